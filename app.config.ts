@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Android versionCode doubles as the installed version the update prompt compares against.
+const versionCode = 1;
+
+const config: ExpoConfig = {
+  name: 'kelmora',
+  slug: 'kelmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.kelmora.resident',
+    versionCode,
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'kelmora',
+    shortName: 'kelmora',
+    lang: 'zh-CN',
+  },
+  plugins: ['expo-secure-store'],
+  extra: { versionCode },
+};
+
+export default config;

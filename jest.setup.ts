@@ -1,0 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// expo-secure-store's native module does not exist under Jest: an in-memory keystore.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (name: string) => items.get(name) ?? null),
+    setItemAsync: jest.fn(async (name: string, value: string) => {
+      items.set(name, value);
+    }),
+    deleteItemAsync: jest.fn(async (name: string) => {
+      items.delete(name);
+    }),
+    __items: items,
+  };
+});

@@ -1,0 +1,128 @@
+import { goToLogin } from '../shell/rootNavigation';
+import { hideLoading, showLoading } from './loading';
+import { devLog } from './log';
+import { settings } from './settings';
+import { ToastTip } from './toast';
+
+export type BodyValue = string | number | null | undefined;
+export type Body = Record<string, BodyValue>;
+
+export interface RequestDescriptor {
+  url: string;
+  body?: Body;
+}
+
+/** Form parts in body order, as [name, text]. */
+export type FormParts = [string, string][];
+
+/**
+ * Posts the parts as a multipart form and gives the whole answer body, whatever the HTTP
+ * status; fails only when no answer arrives.
+ */
+export type Transport = (address: string, parts: FormParts) => Promise<string>;
+
+export const fetchTransport: Transport = async (address, parts) => {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value);
+  const response = await fetch(address, { method: 'POST', body: form });
+  return response.text();
+};
+
+let transport: Transport = fetchTransport;
+
+export function setTransport(next: Transport): void {
+  transport = next;
+}
+
+/** A failed request; it carries nothing, the user has already been told. */
+export class RequestFailure extends Error {
+  constructor() {
+    super('request failed');
+    this.name = 'RequestFailure';
+  }
+}
+
+// Empty fields go out as empty texts rather than "undefined" or "null".
+export function toParts(body: Body | undefined): FormParts {
+  if (!body) return [];
+  return Object.entries(body).map(([name, value]) => [
+    name,
+    value === null || value === undefined ? '' : String(value),
+  ]);
+}
+
+function numericStatus(status: unknown): number {
+  if (typeof status === 'number') return status;
+  if (typeof status === 'string' && status.trim() !== '') return Number(status);
+  return NaN;
+}
+
+// Shown when a refusal comes without a reason: the default toast text would claim success.
+export const REFUSED_WITHOUT_REASON = '操作失败！';
+
+type Outcome =
+  | { kind: 'done'; data: unknown }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'expired' }
+  | { kind: 'failed' };
+
+function readEnvelope(text: string): Outcome {
+  const envelope: unknown = JSON.parse(text);
+  if (envelope === null || typeof envelope !== 'object') {
+    if (envelope === null) throw new TypeError('envelope is null');
+    return { kind: 'failed' };
+  }
+  const { status, msg, data } = envelope as { status?: unknown; msg?: unknown; data?: unknown };
+  switch (numericStatus(status)) {
+    case 1:
+      return { kind: 'done', data };
+    case 0:
+      return { kind: 'refused', msg: typeof msg === 'string' ? msg : msg == null ? '' : String(msg) };
+    case -1:
+      return { kind: 'expired' };
+    default:
+      return { kind: 'failed' };
+  }
+}
+
+/** The one channel to the API server: overlay, multipart POST, envelope, toasts, expiry. */
+export async function request(descriptor: RequestDescriptor): Promise<unknown> {
+  showLoading();
+  const parts = toParts(descriptor.body);
+  let text: string;
+  try {
+    text = await transport(settings.baseUrl + descriptor.url, parts);
+  } catch (error) {
+    devLog(error, 'catch');
+    hideLoading();
+    throw new RequestFailure();
+  }
+
+  let outcome: Outcome;
+  try {
+    outcome = readEnvelope(text);
+  } catch (error) {
+    devLog(error, 'response catch');
+    goToLogin();
+    hideLoading();
+    throw new RequestFailure();
+  }
+
+  switch (outcome.kind) {
+    case 'done':
+      hideLoading();
+      return outcome.data;
+    case 'refused':
+      ToastTip('danger', outcome.msg || REFUSED_WITHOUT_REASON);
+      hideLoading();
+      throw new RequestFailure();
+    case 'expired':
+      hideLoading();
+      goToLogin();
+      throw new RequestFailure();
+    case 'failed':
+      hideLoading();
+      ToastTip('danger', '网络错误！');
+      throw new RequestFailure();
+  }
+}

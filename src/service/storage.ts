@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secureStore';
+import { devLog } from './log';
+
+/** Reads a text from the persistent key-value store; absent when nothing is stored. */
+export async function getStorage(key: string): Promise<string | undefined> {
+  const value = await AsyncStorage.getItem(key);
+  return value ?? undefined;
+}
+
+/** Writes a text; a failed write is logged and forgotten. */
+export async function setStorage(key: string, value: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, value);
+  } catch (error) {
+    devLog(error, 'setStorage');
+  }
+}
+
+/** Reads a text from the secure credential store; a failing read fails the result. */
+export async function getCredential(name: string): Promise<string | undefined> {
+  const value = await secureStore.getItem(name);
+  return value ?? undefined;
+}
+
+/** Writes a text to the secure credential store; a failed write is logged like setStorage's. */
+export async function setCredential(name: string, value: string): Promise<void> {
+  try {
+    await secureStore.setItem(name, value);
+  } catch (error) {
+    devLog(error, 'setStorage');
+  }
+}

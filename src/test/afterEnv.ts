@@ -1,0 +1,3 @@
+import { setConsoleLogging } from '../service/log';
+
+setConsoleLogging(false);
