@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { authScreens, HouseDrawer, mainScreens, tabScreens } from '../screens';
+import { fontColor, primaryColor } from '../service/settings';
+import { AuthLoading } from './AuthLoading';
+import { mainTitles, type MainStackRoute } from './routes';
+
+const Switch = createStackNavigator();
+const AuthStack = createStackNavigator();
+const MainStack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Drawer = createDrawerNavigator();
+
+const authHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: primaryColor, height: 40 },
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff', fontSize: 16 },
+  headerTitleAlign: 'center',
+};
+
+const mainHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: primaryColor },
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff', fontWeight: 'normal', fontSize: 18 },
+  headerTitleAlign: 'center',
+  headerBackTitle: '',
+};
+
+function AuthNavigator() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={authHeader}>
+      <AuthStack.Screen name="Login" component={authScreens.Login} options={{ title: '登录' }} />
+      <AuthStack.Screen name="Register" component={authScreens.Register} options={{ title: '注册' }} />
+    </AuthStack.Navigator>
+  );
+}
+
+function HomeDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Index"
+      drawerContent={(props) => <HouseDrawer closeDrawer={() => props.navigation.closeDrawer()} />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: 200 }, swipeEnabled: true }}
+    >
+      <Drawer.Screen name="Index" component={tabScreens.Index} />
+    </Drawer.Navigator>
+  );
+}
+
+const tabIcon =
+  (glyph: 'home' | 'network' | 'account') =>
+  ({ focused }: { focused: boolean }) => (
+    <MaterialCommunityIcons name={glyph} size={22} color={focused ? primaryColor : fontColor} />
+  );
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: primaryColor,
+        tabBarInactiveTintColor: fontColor,
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeDrawer}
+        options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('home'), tabBarButtonTestID: 'tab-Home' }}
+      />
+      <Tabs.Screen
+        name="WisdomLife"
+        component={tabScreens.WisdomLife}
+        options={{
+          tabBarLabel: '智慧生活',
+          tabBarIcon: tabIcon('network'),
+          tabBarButtonTestID: 'tab-WisdomLife',
+        }}
+      />
+      <Tabs.Screen
+        name="Users"
+        component={tabScreens.Users}
+        options={{ tabBarLabel: '我的', tabBarIcon: tabIcon('account'), tabBarButtonTestID: 'tab-Users' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function MainNavigator() {
+  return (
+    <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
+      <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
+      {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+        <MainStack.Screen
+          key={name}
+          name={name}
+          component={mainScreens[name]}
+          options={{ title: mainTitles[name] }}
+        />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+/** The top-level switch: one live branch; leaving one discards it (see rootNavigation). */
+export function RootSwitch() {
+  return (
+    <Switch.Navigator
+      initialRouteName="AuthLoading"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      <Switch.Screen name="AuthLoading" component={AuthLoading} />
+      <Switch.Screen name="Main" component={MainNavigator} />
+      <Switch.Screen name="Auth" component={AuthNavigator} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,52 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { LoadingOverlay } from '../service/LoadingOverlay';
+import { primaryColor } from '../service/settings';
+import { ToastHost } from '../service/ToastHost';
+import { RootSwitch } from './Navigation';
+import { rootNavigation } from './rootNavigation';
+import { store as appStore, type Store } from './store';
+
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: primaryColor },
+};
+
+const paperSettings = {
+  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+/** Store provider, the toolkit's root host, the navigation container; toasts and overlay on top. */
+export function Root({ store = appStore }: { store?: Store }) {
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <ActionSheetProvider>
+              <View style={styles.fill}>
+                <NavigationContainer ref={rootNavigation}>
+                  <RootSwitch />
+                </NavigationContainer>
+                <ToastHost />
+                <LoadingOverlay />
+              </View>
+            </ActionSheetProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
