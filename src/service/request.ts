@@ -102,7 +102,8 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
   try {
     outcome = readEnvelope(text);
   } catch (error) {
-    devLog(error, 'response catch');
+    // The engine's parse message quotes the body, which may hold a token or a code.
+    devLog(error instanceof SyntaxError ? new SyntaxError('answer is not JSON') : error, 'response catch');
     goToLogin();
     hideLoading();
     throw new RequestFailure();

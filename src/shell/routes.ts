@@ -1,6 +1,8 @@
 // Every route of the graph, by the path of navigators that leads to it.
 export const routePaths = {
   AuthLoading: ['AuthLoading'],
+  Auth: ['Auth'],
+  Main: ['Main'],
   Login: ['Auth', 'Login'],
   Register: ['Auth', 'Register'],
   MainTab: ['Main', 'MainTab'],

@@ -1,3 +1,19 @@
-import { setConsoleLogging } from '../service/log';
+import { addLogSink, setConsoleLogging } from '../service/log';
+import { describeLogged } from './describeLogged';
+import { secretsIn } from './secrets';
 
 setConsoleLogging(false);
+
+// Whole-suite guard: the development log must never receive a secret.
+const offences: string[] = [];
+addLogSink((error, tag) => {
+  const text = `${describeLogged(error)} ${tag ?? ''}`;
+  const found = secretsIn(text);
+  if (found.length > 0) offences.push(`logged ${JSON.stringify(found)} in: ${text}`);
+});
+
+afterEach(() => {
+  if (offences.length === 0) return;
+  const report = offences.splice(0).join('\n');
+  throw new Error(`A secret reached the development log:\n${report}`);
+});

@@ -1,0 +1,202 @@
+import { goToLogin } from '../shell/rootNavigation';
+import { installFakeTransport, type FakeTransport } from '../test/fakeTransport';
+import { observe } from '../test/observe';
+import { describeLogged } from '../test/describeLogged';
+import { secretsIn, TOKEN, VERIFICATION_CODE, VISITOR_CODE } from '../test/secrets';
+import { isLoading, resetLoadingForTests } from './loading';
+import { fetchTransport, REFUSED_WITHOUT_REASON, request, RequestFailure, setTransport } from './request';
+import { settings } from './settings';
+
+jest.mock('../shell/rootNavigation', () => ({ goToLogin: jest.fn() }));
+
+const toLogin = jest.mocked(goToLogin);
+const url = `/user/card/cardList?token=${encodeURIComponent(TOKEN)}`;
+
+let fake: FakeTransport;
+let seen: ReturnType<typeof observe>;
+
+beforeEach(() => {
+  resetLoadingForTests();
+  toLogin.mockClear();
+  fake = installFakeTransport();
+  seen = observe();
+});
+afterEach(() => seen.stop());
+
+type Settled = { ok: true; data: unknown; overlay: boolean } | { ok: false; error: unknown; overlay: boolean };
+
+// Settles the request and notes whether the overlay was still up when the caller resumed.
+function settle(promise: Promise<unknown>): Promise<Settled> {
+  return promise.then(
+    (data) => ({ ok: true, data, overlay: isLoading() }),
+    (error: unknown) => ({ ok: false, error, overlay: isLoading() }),
+  );
+}
+
+const danger = (text: string) => [{ type: 'danger', text }];
+
+describe('outcomes', () => {
+  const rows = [
+    { name: 'status 1', body: JSON.stringify({ status: 1, msg: '', data: { rows: [1] } }), done: { rows: [1] } },
+    { name: 'status "1" as text', body: JSON.stringify({ status: '1', data: 'x' }), done: 'x' },
+    { name: 'status 1 without data', body: JSON.stringify({ status: 1 }), done: undefined },
+    { name: 'status 0', body: JSON.stringify({ status: 0, msg: '卡号不存在', data: null }), toasts: danger('卡号不存在') },
+    { name: 'status "0" as text', body: JSON.stringify({ status: '0', msg: '已过期' }), toasts: danger('已过期') },
+    { name: 'status 0 with an empty msg', body: JSON.stringify({ status: 0, msg: '' }), toasts: danger(REFUSED_WITHOUT_REASON) },
+    { name: 'status 0 without msg', body: JSON.stringify({ status: 0 }), toasts: danger(REFUSED_WITHOUT_REASON) },
+    { name: 'status -1', body: JSON.stringify({ status: -1, msg: '请重新登录' }), login: true },
+    { name: 'status "-1" as text', body: JSON.stringify({ status: '-1' }), login: true },
+    { name: 'status 2', body: JSON.stringify({ status: 2, msg: 'x' }), toasts: danger('网络错误！') },
+    { name: 'no status', body: JSON.stringify({ msg: 'x', data: 1 }), toasts: danger('网络错误！') },
+    { name: 'a JSON text, not an envelope', body: '"ok"', toasts: danger('网络错误！') },
+    { name: 'an HTML error page', body: '<html><body>502 Bad Gateway</body></html>', login: true, tag: 'response catch' },
+    { name: 'an empty body', body: '', login: true, tag: 'response catch' },
+    { name: 'JSON null', body: 'null', login: true, tag: 'response catch' },
+  ] as const satisfies readonly {
+    name: string;
+    body: string;
+    done?: unknown;
+    toasts?: unknown;
+    login?: boolean;
+    tag?: string;
+  }[];
+
+  it.each(rows)('$name', async (row) => {
+    fake.text(row.body);
+    const result = await settle(request({ url }));
+
+    if ('done' in row) expect(result).toStrictEqual({ ok: true, data: row.done, overlay: false });
+    else expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
+    expect(seen.toasts).toStrictEqual('toasts' in row ? row.toasts : []);
+    expect(toLogin).toHaveBeenCalledTimes('login' in row ? 1 : 0);
+    expect(seen.tags()).toStrictEqual('tag' in row ? [row.tag] : []);
+  });
+
+  it('no answer: logged under "catch", no toast, no login, overlay gone', async () => {
+    const offline = new TypeError('Network request failed');
+    fake.fail(offline);
+    const result = await settle(request({ url }));
+
+    expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
+    expect(seen.log).toStrictEqual([{ error: offline, tag: 'catch' }]);
+    expect(seen.toasts).toStrictEqual([]);
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it('a failure carries nothing of the answer', async () => {
+    fake.envelope({ status: 0, msg: 'no', data: { token: TOKEN } });
+    const result = await settle(request({ url }));
+    expect(result.ok).toBe(false);
+    expect(JSON.stringify(result)).not.toContain('Qz81');
+  });
+
+  it.each([
+    ['the bare visitor code', VISITOR_CODE],
+    ['a single-quoted code', `{"status":1,"data":{"code":'${VERIFICATION_CODE}'}}`],
+  ])('an unreadable answer holding %s is not quoted into the log', async (_label, body) => {
+    fake.text(body);
+    await settle(request({ url }));
+    expect(seen.tags()).toStrictEqual(['response catch']);
+    expect(secretsIn(describeLogged(seen.log[0]?.error))).toStrictEqual([]);
+  });
+});
+
+describe('overlay', () => {
+  it('is shown before the request leaves', async () => {
+    const upWhenSent: boolean[] = [];
+    fake.onSend(() => upWhenSent.push(isLoading()));
+    await request({ url });
+    expect(upWhenSent).toStrictEqual([true]);
+    expect(isLoading()).toBe(false);
+  });
+
+  it('stays up until the last of overlapping requests ends', async () => {
+    const first = fake.hold();
+    const second = fake.hold();
+    const a = settle(request({ url }));
+    const b = settle(request({ url }));
+    expect(isLoading()).toBe(true);
+
+    first(JSON.stringify({ status: 0, msg: '拒绝' }));
+    expect(await a).toMatchObject({ ok: false, overlay: true });
+
+    second(JSON.stringify({ status: 1, data: 2 }));
+    expect(await b).toStrictEqual({ ok: true, data: 2, overlay: false });
+  });
+});
+
+describe('form', () => {
+  it('posts to the base address followed by the url', async () => {
+    await request({ url });
+    expect(fake.sent.map((r) => r.address)).toStrictEqual([settings.baseUrl + url]);
+  });
+
+  it.each([
+    ['no body', undefined, []],
+    ['an empty body', {}, []],
+    [
+      'vote fields',
+      { themeId: 17, options: '3,8,12' },
+      [
+        ['themeId', '17'],
+        ['options', '3,8,12'],
+      ],
+    ],
+    [
+      'fields with no value',
+      { desc: '漏水', fixRepairType: null, base64_1: undefined, heId: 0 },
+      [
+        ['desc', '漏水'],
+        ['fixRepairType', ''],
+        ['base64_1', ''],
+        ['heId', '0'],
+      ],
+    ],
+  ] as const)('%s: one text part per field, in body order', async (_label, body, parts) => {
+    await request({ url, body });
+    expect(fake.sent[0]?.parts).toStrictEqual(parts);
+  });
+});
+
+describe('fetch transport', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  function answerWith(status: number, body: string) {
+    const fetchMock = jest.fn(async (_address: string, _init: RequestInit) => new Response(body, { status }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    setTransport(fetchTransport);
+    return fetchMock;
+  }
+
+  it('posts a multipart form of text parts in order, with no header of its own', async () => {
+    const fetchMock = answerWith(200, JSON.stringify({ status: 1, data: 'ok' }));
+    await expect(request({ url, body: { themeId: 5, options: '1,2' } })).resolves.toBe('ok');
+
+    const [address, init] = fetchMock.mock.calls[0]!;
+    expect(address).toBe(settings.baseUrl + url);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toBeUndefined();
+    expect([...(init.body as FormData).entries()]).toStrictEqual([
+      ['themeId', '5'],
+      ['options', '1,2'],
+    ]);
+  });
+
+  it('reads the envelope of an HTTP 500 answer', async () => {
+    answerWith(500, JSON.stringify({ status: 0, msg: '服务器繁忙' }));
+    await expect(request({ url })).rejects.toBeInstanceOf(RequestFailure);
+    expect(seen.toasts).toStrictEqual(danger('服务器繁忙'));
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
+  it('sends an HTML error page of an HTTP 500 answer to Login without a message', async () => {
+    answerWith(500, '<!DOCTYPE html><title>Internal Server Error</title>');
+    await expect(request({ url })).rejects.toBeInstanceOf(RequestFailure);
+    expect(seen.toasts).toStrictEqual([]);
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(seen.tags()).toStrictEqual(['response catch']);
+  });
+});

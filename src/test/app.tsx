@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Root } from '../shell/Root';
+import { navigate, rootNavigation } from '../shell/rootNavigation';
+import type { Params, RouteName } from '../shell/routes';
+import { APP_LOADING_DATA, createStore, type Store } from '../shell/store';
+import type { AppState } from '../shell/types';
+
+/** Mounts the whole app (real store, navigators, toast host) and waits for the login route. */
+export async function renderApp(options: { state?: Partial<AppState>; store?: Store } = {}) {
+  const store = options.store ?? createStore();
+  if (options.state) store.dispatch({ type: APP_LOADING_DATA, ...options.state });
+  const utils = render(<Root store={store} />);
+  await screen.findByTestId('Login');
+  return { store, ...utils };
+}
+
+/** Mounts the app signed in with `state` and opens `route`. */
+export async function renderRoute(route: RouteName, params?: Params, state: Partial<AppState> = {}) {
+  const app = await renderApp({ state });
+  await act(async () => navigate(route, params));
+  return app;
+}
+
+/** What the Android back key does: the focused navigators go back, or the app is left. */
+export function pressBack(): 'handled' | 'exit' {
+  if (!rootNavigation.canGoBack()) return 'exit';
+  act(() => rootNavigation.goBack());
+  return 'handled';
+}
+
+export function currentRoute(): string | undefined {
+  return rootNavigation.getCurrentRoute()?.name;
+}
+
+/** Route names of the focused chain, outermost first. */
+export function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined =
+    rootNavigation.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    if (!route) break;
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  return names;
+}
+
+export async function go(route: RouteName, params?: Params) {
+  await act(async () => navigate(route, params));
+}
