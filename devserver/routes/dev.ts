@@ -1,0 +1,97 @@
+// Development-only endpoints: the SMS outbox, the push stand-in and a health check.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Deps } from '../lib/context';
+import { ALIAS, type PushHub } from '../lib/push';
+
+const ok = (data: unknown) => ({ status: 1, msg: '操作成功', data });
+const refused = (msg: string) => ({ status: 0, msg, data: null });
+
+/** JSON body, sent as application/json or as text/plain (which a browser posts without a preflight). */
+function jsonBody(req: FastifyRequest): Record<string, unknown> | null {
+  let body: unknown = req.body;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+const shortText = (v: unknown, max: number): string | null =>
+  v === undefined ? '' : typeof v === 'string' && v.length <= max ? v : null;
+
+export function devRoutes(app: FastifyInstance, deps: Deps, push: PushHub, corsHeaders: (req: FastifyRequest) => Record<string, string>): void {
+  app.get('/dev/health', async () => ok({ time: deps.now() }));
+
+  app.get('/dev/outbox', async (req) => {
+    const phone = (req.query as Record<string, unknown>).phone;
+    const rows =
+      typeof phone === 'string' && phone !== ''
+        ? deps.sql(`SELECT * FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50`).all(phone)
+        : deps.sql(`SELECT * FROM sms_outbox ORDER BY id DESC LIMIT 50`).all();
+    return ok(
+      (rows as { id: number; phone: string; type: string; code: string; text: string; created_at: number; expires_at: number; used_at: number | null }[]).map(
+        (r) => ({
+          id: r.id,
+          phone: r.phone,
+          type: r.type,
+          code: r.code,
+          text: r.text,
+          createdAt: r.created_at,
+          expiresAt: r.expires_at,
+          used: r.used_at !== null,
+        }),
+      ),
+    );
+  });
+
+  app.get('/dev/push/stream', (req, reply) => {
+    const alias = (req.query as Record<string, unknown>).alias;
+    if (alias !== undefined && (typeof alias !== 'string' || !ALIAS.test(alias))) {
+      return reply.code(400).send(refused('别名格式不正确'));
+    }
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      ...corsHeaders(req),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    reply.raw.write('retry: 2000\n\n');
+    push.subscribe(reply.raw, typeof alias === 'string' ? alias : null);
+  });
+
+  app.post('/dev/push/alias', async (req, reply) => {
+    const body = jsonBody(req);
+    const registrationId = body?.registrationId;
+    const alias = body?.alias;
+    if (typeof registrationId !== 'string' || typeof alias !== 'string' || !ALIAS.test(alias)) {
+      return reply.code(400).send(refused('需要registrationId和合法的alias'));
+    }
+    if (!push.bind(registrationId, alias)) return reply.code(404).send(refused('设备未连接'));
+    return ok({ registrationId, alias });
+  });
+
+  app.get('/dev/push/devices', async () => ok(push.aliases()));
+
+  app.post('/dev/push', async (req, reply) => {
+    const body = jsonBody(req);
+    const alias = body?.alias;
+    const title = shortText(body?.title, 200);
+    const content = shortText(body?.content, 2000);
+    const rawExtras = body?.extras;
+    const extras =
+      rawExtras === undefined ? '{}' : typeof rawExtras === 'string' ? rawExtras : typeof rawExtras === 'object' ? JSON.stringify(rawExtras) : null;
+    if (typeof alias !== 'string' || !ALIAS.test(alias) || title === null || content === null || extras === null || extras.length > 4000) {
+      return reply.code(400).send(refused('需要合法的alias，title/content为文本，extras为对象或JSON文本'));
+    }
+    return ok(push.deliver(alias, { title: title || '社区通知', content, extras }));
+  });
+
+  app.get('/dev/app/:file', async (_req, reply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('开发服务器不提供安装包：版本号由 DEV_APP_VERSION 设定，仅用于触发更新提示。\n'),
+  );
+}

@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Statement } from 'better-sqlite3';
+import { ASSETS_DIR, configFromEnv, type ServerConfig } from './config';
+import { openDatabase } from './db';
+import { seedDemo } from './seed';
+import { refused, registerErrorHandlers, sendEnvelope } from './lib/api';
+import { makeRouter, type Deps } from './lib/context';
+import { ASSETS_PREFIX, UPLOADS_PREFIX, pictureStore } from './lib/pictures';
+import { PushHub } from './lib/push';
+import { faceQueue } from './lib/queue';
+import { accountRoutes } from './routes/account';
+import { homeRoutes } from './routes/home';
+import { accessRoutes } from './routes/access';
+import { affairsRoutes } from './routes/affairs';
+import { propertyRoutes } from './routes/property';
+import { devRoutes } from './routes/dev';
+
+export interface BuildOptions extends Partial<ServerConfig> {
+  dataDir: string;
+  /** Clock in epoch milliseconds; tests move it to expire tokens and codes. */
+  now?: () => number;
+  /** One line per request, error and SMS; defaults to the console. */
+  log?: (line: string) => void;
+  /** Print a line per request (method, path without query, status). */
+  logRequests?: boolean;
+}
+
+const API_PREFIXES = ['/user/', '/plate/', '/queue/'];
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const config: ServerConfig = { ...configFromEnv({}), ...stripUndefined(opts) };
+  const now = opts.now ?? Date.now;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = openDatabase(config.dataDir, (fresh) => seedDemo(fresh, now()));
+
+  const statements = new Map<string, Statement>();
+  const sql = (text: string): Statement => {
+    let s = statements.get(text);
+    if (!s) {
+      s = db.prepare(text);
+      statements.set(text, s);
+    }
+    return s;
+  };
+  const pictures = pictureStore(config.dataDir);
+  fs.mkdirSync(pictures.dir, { recursive: true });
+  const deps: Deps = {
+    db,
+    config,
+    now,
+    sql,
+    pictures,
+    pictureUrl: (origin, stored) => (stored === '' || /^https?:\/\//.test(stored) ? stored : origin + stored),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
+
+  // CORS only for the app's own origins: the server itself and the Expo dev server.
+  const port = () => (app.server.address() as AddressInfo | null)?.port ?? config.port;
+  const allowedOrigin = (origin: string): boolean =>
+    (config.appOrigins ?? [
+      `http://127.0.0.1:${port()}`,
+      `http://localhost:${port()}`,
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]).includes(origin);
+  const corsHeaders = (req: FastifyRequest): Record<string, string> => {
+    const origin = req.headers.origin;
+    return origin && allowedOrigin(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
+  };
+  app.addHook('onRequest', async (req, reply) => {
+    const headers = corsHeaders(req);
+    reply.headers(headers);
+    if (req.method === 'OPTIONS') {
+      if (!headers['access-control-allow-origin']) return reply.code(403).send();
+      return reply
+        .code(204)
+        .headers({
+          'access-control-allow-methods': 'GET, POST, OPTIONS',
+          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'content-type',
+          'access-control-max-age': '600',
+        })
+        .send();
+    }
+  });
+  if (opts.logRequests) {
+    // The query carries the token, so only the path is written.
+    app.addHook('onResponse', async (req, reply) => {
+      log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  await app.register(multipart);
+  registerErrorHandlers(app, log);
+
+  await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: ASSETS_PREFIX, index: false, maxAge: '1h' });
+  await app.register(fastifyStatic, { root: pictures.dir, prefix: UPLOADS_PREFIX, index: false, decorateReply: false });
+
+  const queue = faceQueue(deps, config.queueDelayMs);
+  const push = new PushHub(now);
+  const router = makeRouter(app, deps);
+  accountRoutes(router, deps, { smsLog: log });
+  homeRoutes(router, deps);
+  accessRoutes(router, deps, queue);
+  affairsRoutes(router, deps);
+  propertyRoutes(router, deps);
+  devRoutes(app, deps, push, corsHeaders);
+
+  // The web build at "/", read from disk on each request so a rebuild shows without a restart.
+  app.setNotFoundHandler(async (req, reply) => {
+    const pathname = req.url.split('?')[0] ?? '/';
+    if (req.method === 'POST' || API_PREFIXES.some((p) => pathname.startsWith(p))) {
+      return sendEnvelope(reply, refused('接口不存在'), 404);
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send();
+    const indexFile = path.join(config.webDir, 'index.html');
+    if (!fs.existsSync(indexFile)) {
+      return reply.code(pathname === '/' ? 200 : 404).type('text/html; charset=utf-8').send(NOT_BUILT);
+    }
+    const relative = decodeSafe(pathname);
+    const file = relative && path.resolve(config.webDir, '.' + relative);
+    if (file && file.startsWith(config.webDir + path.sep) && fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
+      return reply.sendFile(path.relative(config.webDir, file), config.webDir);
+    }
+    // Client-side routes get the app; a missing file with an extension is a real 404.
+    if (path.extname(pathname) === '') return reply.sendFile('index.html', config.webDir);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  app.addHook('onReady', async () => queue.start());
+  app.addHook('preClose', async () => {
+    queue.stop();
+    push.closeAll();
+  });
+  app.addHook('onClose', async () => db.close());
+  return app;
+}
+
+function decodeSafe(pathname: string): string | null {
+  try {
+    const decoded = decodeURIComponent(pathname);
+    return decoded.includes('\0') ? null : decoded;
+  } catch {
+    return null;
+  }
+}
+
+function stripUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>kelmora</title>
+<p>网页版尚未构建。运行 <code>npm start</code>（会先构建）或 <code>npm run build:web</code>，然后刷新本页。</p>
+<p>The web build is missing: run <code>npm start</code> or <code>npm run build:web</code>, then reload.</p>`;
