@@ -1,46 +1,28 @@
 import type { ComponentType } from 'react';
 
-import type { MainStackRoute } from '../shell/routes';
+import type { MainStackRoute, RouteName } from '../shell/routes';
+import { screens as access } from './access';
+import { screens as account } from './account';
+import { screens as affairs } from './affairs';
 import { Placeholder } from './common/Placeholder';
+import { HouseDrawer as BuiltDrawer, screens as home } from './home';
+import { screens as property } from './property';
+import type { DrawerContent } from './types';
 
-// The screen behind each route of the graph.
-export const authScreens: Record<'Login' | 'Register', ComponentType> = {
-  Login: Placeholder,
-  Register: Placeholder,
+const all = { ...account, ...home, ...access, ...affairs, ...property };
+
+const screenFor = (route: RouteName): ComponentType => all[route] ?? Placeholder;
+
+export const authScreens = { Login: screenFor('Login'), Register: screenFor('Register') };
+
+export const tabScreens = {
+  Index: screenFor('Index'),
+  WisdomLife: screenFor('WisdomLife'),
+  Users: screenFor('Users'),
 };
 
-export const tabScreens: Record<'Index' | 'WisdomLife' | 'Users', ComponentType> = {
-  Index: Placeholder,
-  WisdomLife: Placeholder,
-  Users: Placeholder,
-};
+export const HouseDrawer: DrawerContent = BuiltDrawer ?? (() => null);
 
-export const HouseDrawer: ComponentType<{ closeDrawer: () => void }> = () => null;
-
-export const mainScreens: Record<MainStackRoute, ComponentType> = {
-  Door: Placeholder,
-  Visitor: Placeholder,
-  Discuss: Placeholder,
-  DiscussDetail: Placeholder,
-  Government: Placeholder,
-  GovernmentDetail: Placeholder,
-  Face: Placeholder,
-  DeviceList: Placeholder,
-  Card: Placeholder,
-  License: Placeholder,
-  LicenseDetail: Placeholder,
-  AddVistorLicense: Placeholder,
-  AddLicense: Placeholder,
-  Monitor: Placeholder,
-  PassList: Placeholder,
-  Scan: Placeholder,
-  EditUserInfo: Placeholder,
-  Guarantee: Placeholder,
-  GuaranteeDetail: Placeholder,
-  ReleaseGuarantee: Placeholder,
-  ResealeComplaint: Placeholder,
-  HouseInfo: Placeholder,
-  UploadFace: Placeholder,
-  ModifyPassword: Placeholder,
-  Notice: Placeholder,
-};
+export function mainScreen(route: MainStackRoute): ComponentType {
+  return screenFor(route);
+}

@@ -225,12 +225,8 @@ function handlenLogin(descriptor: RequestDescriptor, complete: LoginCompletion):
       const houses = (Array.isArray(housesData) ? housesData : []) as House[];
       // The state must hold the member and houses before the completion step gets past its
       // first wait: it ends by opening the home screen, which loads at once.
-      let pending: unknown;
-      try {
-        pending = complete(user, version);
-      } catch (error) {
-        devLog(error);
-      }
+      // A completion step that throws at once is a failed login: nothing is merged or stored.
+      const pending = complete(user, version);
       dispatch({
         type: APP_LOADING_DATA,
         userInfo: user,

@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { authScreens, HouseDrawer, mainScreens, tabScreens } from '../screens';
+import { authScreens, HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { fontColor, primaryColor } from '../service/settings';
 import { AuthLoading } from './AuthLoading';
 import { mainTitles, type MainStackRoute } from './routes';
@@ -98,7 +98,7 @@ function MainNavigator() {
         <MainStack.Screen
           key={name}
           name={name}
-          component={mainScreens[name]}
+          component={mainScreen(name)}
           options={{ title: mainTitles[name] }}
         />
       ))}

@@ -5,8 +5,8 @@ import { currentRoute, focusedPath, go, pressBack, renderApp } from '../test/app
 import { goToLogin, rootNavigation } from './rootNavigation';
 
 const mainStackDepth = () => {
-  const main = rootNavigation.getRootState().routes[0];
-  return main?.state?.routes.map((r) => r.name) ?? [];
+  const main = rootNavigation.getRootState()?.routes[0];
+  return main?.state?.routes?.map((r) => r.name) ?? [];
 };
 
 describe('start-up', () => {
@@ -50,7 +50,7 @@ describe('back key', () => {
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Index');
 
-    const drawer = rootNavigation.getRootState().routes[0]?.state?.routes[0]?.state?.routes[0]?.state?.key;
+    const drawer = rootNavigation.getRootState()?.routes[0]?.state?.routes?.[0]?.state?.routes?.[0]?.state?.key;
     act(() => rootNavigation.dispatch({ type: 'OPEN_DRAWER', target: drawer }));
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Index');

@@ -1,0 +1,17 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands where a list has no rows. */
+export function EmptyList() {
+  return (
+    <View style={styles.box} testID="empty-list">
+      <MaterialCommunityIcons name="inbox" size={64} color="#bbb" accessibilityElementsHidden />
+      <Text style={styles.text}>里面是空~</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  text: { color: '#999', marginTop: 8, fontSize: 14 },
+});

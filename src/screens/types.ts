@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+
+import type { RouteName } from '../shell/routes';
+
+export type ScreenMap = Partial<Record<RouteName, ComponentType>>;
+
+/** Content of the Home tab's drawer. */
+export type DrawerContent = ComponentType<{ closeDrawer: () => void }>;
