@@ -60,7 +60,15 @@ const stateValue = {
   id: '88',
 } as const;
 type StateName = keyof typeof stateValue;
-const houseNames: StateName[] = ['heId', 'buildingId', 'unitId', 'companyId', 'householdsId', 'houseId', 'userId'];
+const houseNames: StateName[] = [
+  'heId',
+  'buildingId',
+  'unitId',
+  'companyId',
+  'householdsId',
+  'houseId',
+  'userId',
+];
 
 type Event = 'start' | 'request' | 'merge' | 'complete';
 
@@ -79,7 +87,8 @@ function setup(app: Partial<AppState> = loggedIn) {
   const store = configureStore({
     reducer: { app: appReducer },
     preloadedState: { app: { ...initialApp, ...app } },
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }).concat(recorder),
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(recorder),
   });
   const fake = installFakeTransport().onSend(() => events.push('request'));
   return { store, events, merges, fake };
@@ -118,7 +127,10 @@ const rows: Row[] = [
     state: ['id'],
     data: [house, { ...house, id: 302 }],
     events: ['request', 'complete', 'merge'],
-    merged: () => ({ houseList: [house, { ...house, id: 302 }], currentHouse: { ...house, id: 302 } }),
+    merged: () => ({
+      houseList: [house, { ...house, id: 302 }],
+      currentHouse: { ...house, id: 302 },
+    }),
   },
   {
     name: 'getHomeInfo',
@@ -126,9 +138,19 @@ const rows: Row[] = [
     body: { heId: 'ignored' },
     sends: [],
     state: ['memberId', 'heId', 'companyId'],
-    data: { appIndexAd: [{ ad: 1 }], appIndexMenu: [{ sort: 2 }], plateRecords: [{ p: 3 }], notice: [{ n: 4 }] },
+    data: {
+      appIndexAd: [{ ad: 1 }],
+      appIndexMenu: [{ sort: 2 }],
+      plateRecords: [{ p: 3 }],
+      notice: [{ n: 4 }],
+    },
     events: ['start', 'request', 'merge'],
-    merged: () => ({ bannerList: [{ ad: 1 }], appIndexMenu: [{ sort: 2 }], plateRecords: [{ p: 3 }], noticeList: [{ n: 4 }] }),
+    merged: () => ({
+      bannerList: [{ ad: 1 }],
+      appIndexMenu: [{ sort: 2 }],
+      plateRecords: [{ p: 3 }],
+      noticeList: [{ n: 4 }],
+    }),
   },
   {
     name: 'getVisitorCode',
@@ -316,7 +338,12 @@ const rows: Row[] = [
   {
     name: 'userRegister',
     url: '/user/member/regist',
-    body: { phone: '13800000001', password: PASSWORD, repassword: PASSWORD, code: VERIFICATION_CODE },
+    body: {
+      phone: '13800000001',
+      password: PASSWORD,
+      repassword: PASSWORD,
+      code: VERIFICATION_CODE,
+    },
     sends: [
       ['phone', '13800000001'],
       ['password', PASSWORD],
@@ -329,7 +356,12 @@ const rows: Row[] = [
   {
     name: 'changePwd',
     url: '/user/member/changePwd',
-    body: { phone: '13800000001', code: VERIFICATION_CODE, password: PASSWORD, repassword: PASSWORD },
+    body: {
+      phone: '13800000001',
+      code: VERIFICATION_CODE,
+      password: PASSWORD,
+      repassword: PASSWORD,
+    },
     sends: [
       ['phone', '13800000001'],
       ['code', VERIFICATION_CODE],
@@ -349,10 +381,20 @@ const rows: Row[] = [
       ['headerImageBase64', 'QUJD'],
     ],
     state: ['uid'],
-    data: { name: '王五', headerImg: 'https://img.example/w.png', email: 'w@example.com', id: 'not taken' },
+    data: {
+      name: '王五',
+      headerImg: 'https://img.example/w.png',
+      email: 'w@example.com',
+      id: 'not taken',
+    },
     events: ['request', 'complete', 'merge'],
     merged: () => ({
-      userInfo: { ...member, name: '王五', headerImg: 'https://img.example/w.png', email: 'w@example.com' },
+      userInfo: {
+        ...member,
+        name: '王五',
+        headerImg: 'https://img.example/w.png',
+        email: 'w@example.com',
+      },
     }),
   },
   {
@@ -407,7 +449,10 @@ const rows: Row[] = [
 ];
 
 const tokenQuery = `?token=${encodeURIComponent(TOKEN)}`;
-const expectedParts = (row: Row): FormParts => [...row.sends, ...row.state.map((n): [string, string] => [n, stateValue[n]])];
+const expectedParts = (row: Row): FormParts => [
+  ...row.sends,
+  ...row.state.map((n): [string, string] => [n, stateValue[n]]),
+];
 
 it('the table rows and the two others make up every service action', () => {
   expect(Object.keys(serviceActions).sort()).toStrictEqual(
@@ -428,7 +473,9 @@ describe.each(rows)('$name', (row) => {
 
     await run(store, complete);
 
-    expect(fake.sent).toStrictEqual([{ address: settings.baseUrl + row.url + tokenQuery, parts: expectedParts(row) }]);
+    expect(fake.sent).toStrictEqual([
+      { address: settings.baseUrl + row.url + tokenQuery, parts: expectedParts(row) },
+    ]);
     expect(events).toStrictEqual(row.events);
     if (row.events.includes('complete')) expect(complete).toHaveBeenCalledWith(data);
     else expect(complete).not.toHaveBeenCalled();
@@ -481,7 +528,9 @@ describe.each(rows)('$name', (row) => {
       expect(seen.tags()).toStrictEqual([row.tag ?? row.name]);
       expect(seen.toasts).toStrictEqual([]);
     } else {
-      expect(fake.sent.map((r) => r.address)).toStrictEqual([`${settings.baseUrl}${row.url}?token=`]);
+      expect(fake.sent.map((r) => r.address)).toStrictEqual([
+        `${settings.baseUrl}${row.url}?token=`,
+      ]);
     }
   });
 
@@ -505,7 +554,10 @@ describe('table actions, further cases', () => {
   it('a state field replaces a caller field of the same name', async () => {
     const { store, fake } = setup();
     await store.dispatch(
-      serviceActions.AddVistor({ url: '/plate/api/visitor/carnum', body: { heId: 'forged', name: '李四' } }, jest.fn()),
+      serviceActions.AddVistor(
+        { url: '/plate/api/visitor/carnum', body: { heId: 'forged', name: '李四' } },
+        jest.fn(),
+      ),
     );
     expect(fake.sent[0]?.parts).toStrictEqual([
       ['name', '李四'],
@@ -528,7 +580,9 @@ describe('table actions, further cases', () => {
   it('updateUserInfo keeps the other member fields and takes the answer values even when missing', async () => {
     const { store, fake } = setup();
     fake.data({ name: '王五' });
-    await store.dispatch(serviceActions.updateUserInfo({ url: '/user/member/updateUserInfo', body: {} }, jest.fn()));
+    await store.dispatch(
+      serviceActions.updateUserInfo({ url: '/user/member/updateUserInfo', body: {} }, jest.fn()),
+    );
     expect(store.getState().app.userInfo).toStrictEqual({
       ...member,
       name: '王五',
@@ -575,8 +629,10 @@ describe('handlenLogin', () => {
   const houses = [house, { ...house, id: 302 }, { ...house, id: 303, houseUrlName: '3' }];
   const version = { versionNo: '1.2.0', appResourceUrl: 'https://dl.example/app.apk' };
 
-  const login = (store: ReturnType<typeof setup>['store'], complete: Parameters<typeof serviceActions.handlenLogin>[1]) =>
-    store.dispatch(serviceActions.handlenLogin({ url: loginUrl, body: credentials }, complete));
+  const login = (
+    store: ReturnType<typeof setup>['store'],
+    complete: Parameters<typeof serviceActions.handlenLogin>[1],
+  ) => store.dispatch(serviceActions.handlenLogin({ url: loginUrl, body: credentials }, complete));
 
   it('logs in, loads the houses and has the state and the token ready before the completion step resumes', async () => {
     const { store, fake } = setup(initialApp);
@@ -597,11 +653,23 @@ describe('handlenLogin', () => {
           ['password', PASSWORD],
         ],
       },
-      { address: `${settings.baseUrl}/user/myHouse/list${tokenQuery}`, parts: [['memberId', '88']] },
+      {
+        address: `${settings.baseUrl}/user/myHouse/list${tokenQuery}`,
+        parts: [['memberId', '88']],
+      },
     ]);
     expect(complete).toHaveBeenCalledWith(member, version);
-    const merged = { userInfo: member, token: TOKEN, version, houseList: houses, currentHouse: houses[2] };
-    expect(atResume).toStrictEqual({ app: { ...merged, spinning: false, type: APP_LOADING_DATA }, tokenWritten: true });
+    const merged = {
+      userInfo: member,
+      token: TOKEN,
+      version,
+      houseList: houses,
+      currentHouse: houses[2],
+    };
+    expect(atResume).toStrictEqual({
+      app: { ...merged, spinning: false, type: APP_LOADING_DATA },
+      tokenWritten: true,
+    });
     expect(store.getState().app.currentHouse?.id).toBe(303);
     expect(setSecureItem).toHaveBeenCalledWith('token', TOKEN);
     expect(seen.log).toStrictEqual([]);
@@ -635,21 +703,24 @@ describe('handlenLogin', () => {
     ['a refused login', (f) => void f.envelope({ status: 0, msg: '密码错误' }), 1],
     ['a failed house list', (f) => void f.data({ user: member }).envelope({ status: -1 }), 2],
   ];
-  it.each(failures)('%s: logged without a tag, nothing merged, stored or completed', async (_label, script, sent) => {
-    const { store, events, fake } = setup(initialApp);
-    script(fake);
-    const complete = jest.fn();
+  it.each(failures)(
+    '%s: logged without a tag, nothing merged, stored or completed',
+    async (_label, script, sent) => {
+      const { store, events, fake } = setup(initialApp);
+      script(fake);
+      const complete = jest.fn();
 
-    await login(store, complete);
+      await login(store, complete);
 
-    expect(fake.sent).toHaveLength(sent);
-    expect(complete).not.toHaveBeenCalled();
-    expect(events.filter((e) => e === 'merge')).toStrictEqual([]);
-    expect(store.getState().app).toStrictEqual(initialApp);
-    expect(setSecureItem).not.toHaveBeenCalled();
-    expect(seen.log).toHaveLength(1);
-    expect(seen.log[0]).not.toHaveProperty('tag');
-  });
+      expect(fake.sent).toHaveLength(sent);
+      expect(complete).not.toHaveBeenCalled();
+      expect(events.filter((e) => e === 'merge')).toStrictEqual([]);
+      expect(store.getState().app).toStrictEqual(initialApp);
+      expect(setSecureItem).not.toHaveBeenCalled();
+      expect(seen.log).toHaveLength(1);
+      expect(seen.log[0]).not.toHaveProperty('tag');
+    },
+  );
 
   it('a completion step that throws at once is logged, and nothing is merged or stored', async () => {
     const { store, fake } = setup(initialApp);

@@ -4,7 +4,13 @@ import { observe } from '../test/observe';
 import { describeLogged } from '../test/describeLogged';
 import { secretsIn, TOKEN, VERIFICATION_CODE, VISITOR_CODE } from '../test/secrets';
 import { isLoading, resetLoadingForTests } from './loading';
-import { fetchTransport, REFUSED_WITHOUT_REASON, request, RequestFailure, setTransport } from './request';
+import {
+  fetchTransport,
+  REFUSED_WITHOUT_REASON,
+  request,
+  RequestFailure,
+  setTransport,
+} from './request';
 import { settings } from './settings';
 
 jest.mock('../shell/rootNavigation', () => ({ goToLogin: jest.fn() }));
@@ -23,7 +29,8 @@ beforeEach(() => {
 });
 afterEach(() => seen.stop());
 
-type Settled = { ok: true; data: unknown; overlay: boolean } | { ok: false; error: unknown; overlay: boolean };
+type Settled =
+  { ok: true; data: unknown; overlay: boolean } | { ok: false; error: unknown; overlay: boolean };
 
 // Settles the request and notes whether the overlay was still up when the caller resumed.
 function settle(promise: Promise<unknown>): Promise<Settled> {
@@ -37,19 +44,52 @@ const danger = (text: string) => [{ type: 'danger', text }];
 
 describe('outcomes', () => {
   const rows = [
-    { name: 'status 1', body: JSON.stringify({ status: 1, msg: '', data: { rows: [1] } }), done: { rows: [1] } },
+    {
+      name: 'status 1',
+      body: JSON.stringify({ status: 1, msg: '', data: { rows: [1] } }),
+      done: { rows: [1] },
+    },
     { name: 'status "1" as text', body: JSON.stringify({ status: '1', data: 'x' }), done: 'x' },
     { name: 'status 1 without data', body: JSON.stringify({ status: 1 }), done: undefined },
-    { name: 'status 0', body: JSON.stringify({ status: 0, msg: '卡号不存在', data: null }), toasts: danger('卡号不存在') },
-    { name: 'status "0" as text', body: JSON.stringify({ status: '0', msg: '已过期' }), toasts: danger('已过期') },
-    { name: 'status 0 with an empty msg', body: JSON.stringify({ status: 0, msg: '' }), toasts: danger(REFUSED_WITHOUT_REASON) },
-    { name: 'status 0 without msg', body: JSON.stringify({ status: 0 }), toasts: danger(REFUSED_WITHOUT_REASON) },
+    {
+      name: 'status 0',
+      body: JSON.stringify({ status: 0, msg: '卡号不存在', data: null }),
+      toasts: danger('卡号不存在'),
+    },
+    {
+      name: 'status "0" as text',
+      body: JSON.stringify({ status: '0', msg: '已过期' }),
+      toasts: danger('已过期'),
+    },
+    {
+      name: 'status 0 with an empty msg',
+      body: JSON.stringify({ status: 0, msg: '' }),
+      toasts: danger(REFUSED_WITHOUT_REASON),
+    },
+    {
+      name: 'status 0 without msg',
+      body: JSON.stringify({ status: 0 }),
+      toasts: danger(REFUSED_WITHOUT_REASON),
+    },
     { name: 'status -1', body: JSON.stringify({ status: -1, msg: '请重新登录' }), login: true },
     { name: 'status "-1" as text', body: JSON.stringify({ status: '-1' }), login: true },
-    { name: 'status 2', body: JSON.stringify({ status: 2, msg: 'x' }), toasts: danger('网络错误！') },
-    { name: 'no status', body: JSON.stringify({ msg: 'x', data: 1 }), toasts: danger('网络错误！') },
+    {
+      name: 'status 2',
+      body: JSON.stringify({ status: 2, msg: 'x' }),
+      toasts: danger('网络错误！'),
+    },
+    {
+      name: 'no status',
+      body: JSON.stringify({ msg: 'x', data: 1 }),
+      toasts: danger('网络错误！'),
+    },
     { name: 'a JSON text, not an envelope', body: '"ok"', toasts: danger('网络错误！') },
-    { name: 'an HTML error page', body: '<html><body>502 Bad Gateway</body></html>', login: true, tag: 'response catch' },
+    {
+      name: 'an HTML error page',
+      body: '<html><body>502 Bad Gateway</body></html>',
+      login: true,
+      tag: 'response catch',
+    },
     { name: 'an empty body', body: '', login: true, tag: 'response catch' },
     { name: 'JSON null', body: 'null', login: true, tag: 'response catch' },
   ] as const satisfies readonly {
@@ -66,7 +106,12 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     if ('done' in row) expect(result).toStrictEqual({ ok: true, data: row.done, overlay: false });
-    else expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
+    else
+      expect(result).toStrictEqual({
+        ok: false,
+        error: expect.any(RequestFailure),
+        overlay: false,
+      });
     expect(seen.toasts).toStrictEqual('toasts' in row ? row.toasts : []);
     expect(toLogin).toHaveBeenCalledTimes('login' in row ? 1 : 0);
     expect(seen.tags()).toStrictEqual('tag' in row ? [row.tag] : []);
@@ -165,7 +210,9 @@ describe('fetch transport', () => {
   });
 
   function answerWith(status: number, body: string) {
-    const fetchMock = jest.fn(async (_address: string, _init: RequestInit) => new Response(body, { status }));
+    const fetchMock = jest.fn(
+      async (_address: string, _init: RequestInit) => new Response(body, { status }),
+    );
     global.fetch = fetchMock as unknown as typeof fetch;
     setTransport(fetchTransport);
     return fetchMock;

@@ -77,7 +77,10 @@ function readEnvelope(text: string): Outcome {
     case 1:
       return { kind: 'done', data };
     case 0:
-      return { kind: 'refused', msg: typeof msg === 'string' ? msg : msg == null ? '' : String(msg) };
+      return {
+        kind: 'refused',
+        msg: typeof msg === 'string' ? msg : msg == null ? '' : String(msg),
+      };
     case -1:
       return { kind: 'expired' };
     default:
@@ -103,7 +106,10 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
     outcome = readEnvelope(text);
   } catch (error) {
     // The engine's parse message quotes the body, which may hold a token or a code.
-    devLog(error instanceof SyntaxError ? new SyntaxError('answer is not JSON') : error, 'response catch');
+    devLog(
+      error instanceof SyntaxError ? new SyntaxError('answer is not JSON') : error,
+      'response catch',
+    );
     goToLogin();
     hideLoading();
     throw new RequestFailure();

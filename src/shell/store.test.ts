@@ -68,7 +68,9 @@ describe('app reducer', () => {
   it.each([['SOMETHING_ELSE'], ['app_loading_data'], ['@@redux/INIT']])(
     'an action of type %s changes nothing, whatever it carries',
     (type) => {
-      expect(appReducer(loaded, { type, token: 'forged', bannerList: [], spinning: true })).toBe(loaded);
+      expect(appReducer(loaded, { type, token: 'forged', bannerList: [], spinning: true })).toBe(
+        loaded,
+      );
     },
   );
 });
@@ -81,6 +83,11 @@ describe('store', () => {
       return getState().app.token;
     });
     await expect(result).resolves.toBe('tk');
-    expect(store.getState().app).toStrictEqual({ ...initialApp, spinning: false, type: APP_LOADING_DATA, token: 'tk' });
+    expect(store.getState().app).toStrictEqual({
+      ...initialApp,
+      spinning: false,
+      type: APP_LOADING_DATA,
+      token: 'tk',
+    });
   });
 });

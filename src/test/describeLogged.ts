@@ -9,7 +9,8 @@ export function describeLogged(value: unknown, seen = new Set<unknown>()): strin
     parts.push(`${value.name}: ${value.message}`);
     if (value.cause !== undefined) parts.push(describeLogged(value.cause, seen));
   }
-  for (const [key, field] of Object.entries(value)) parts.push(`${key}=${describeLogged(field, seen)}`);
+  for (const [key, field] of Object.entries(value))
+    parts.push(`${key}=${describeLogged(field, seen)}`);
   try {
     parts.push(JSON.stringify(value) ?? '');
   } catch {

@@ -10,7 +10,9 @@ export interface LogEntry {
 export function observe() {
   const log: LogEntry[] = [];
   const toasts: Pick<ToastMessage, 'type' | 'text'>[] = [];
-  const removeSink = addLogSink((error, tag) => log.push(tag === undefined ? { error } : { error, tag }));
+  const removeSink = addLogSink((error, tag) =>
+    log.push(tag === undefined ? { error } : { error, tag }),
+  );
   const removeToast = onToast(({ type, text }) => toasts.push({ type, text }));
   return {
     log,

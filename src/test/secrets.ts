@@ -8,7 +8,13 @@ export const VERIFICATION_CODE = '604213';
 export const VISITOR_CODE = 'VQR-5c1e9b2a77';
 export const DOOR_CODE = '12_34_20250101120000_0123456789abcdef0123456789abcdef';
 
-export const secretTexts: readonly string[] = [TOKEN, PASSWORD, VERIFICATION_CODE, VISITOR_CODE, DOOR_CODE];
+export const secretTexts: readonly string[] = [
+  TOKEN,
+  PASSWORD,
+  VERIFICATION_CODE,
+  VISITOR_CODE,
+  DOOR_CODE,
+];
 export const doorCodePattern = /\d+_\d+_\d{14}_[0-9a-f]{32}/;
 
 /** The secrets found in a text, raw or URI-encoded. */
