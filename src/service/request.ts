@@ -51,6 +51,14 @@ export function toParts(body: Body | undefined): FormParts {
   ]);
 }
 
+// A client error that names the address would carry the token of its query.
+function withoutQuery(error: unknown): unknown {
+  if (!(error instanceof Error) || !error.message.includes('?')) return error;
+  const copy = new Error(error.message.replace(/\?\S*/g, '?…'));
+  copy.name = error.name;
+  return copy;
+}
+
 function numericStatus(status: unknown): number {
   if (typeof status === 'number') return status;
   if (typeof status === 'string' && status.trim() !== '') return Number(status);
@@ -96,7 +104,7 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
   try {
     text = await transport(settings.baseUrl + descriptor.url, parts);
   } catch (error) {
-    devLog(error, 'catch');
+    devLog(withoutQuery(error), 'catch');
     hideLoading();
     throw new RequestFailure();
   }
