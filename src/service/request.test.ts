@@ -128,6 +128,15 @@ describe('outcomes', () => {
     expect(toLogin).not.toHaveBeenCalled();
   });
 
+  it('a client error naming the address is logged without its query', async () => {
+    fake.fail(new TypeError(`Failed to fetch ${settings.baseUrl}${url}`));
+    await settle(request({ url }));
+
+    expect(seen.tags()).toStrictEqual(['catch']);
+    expect(secretsIn(describeLogged(seen.log[0]?.error))).toStrictEqual([]);
+    expect(describeLogged(seen.log[0]?.error)).toContain('/user/card/cardList?…');
+  });
+
   it('a failure carries nothing of the answer', async () => {
     fake.envelope({ status: 0, msg: 'no', data: { token: TOKEN } });
     const result = await settle(request({ url }));
