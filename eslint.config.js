@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.data/*', 'node_modules/*', 'playwright-report/*', 'test-results/*', 'bench/results.json'],
+    ignores: [
+      'dist/*',
+      '.data/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      'bench/results.json',
+    ],
   },
 ]);

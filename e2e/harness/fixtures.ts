@@ -3,9 +3,10 @@ import { test as base } from '@playwright/test';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 export const test = base.extend<{ api: ScriptedServer }>({
-  api: async ({}, use) => {
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from it
+  api: async ({}, provide) => {
     const server = await startScriptedServer();
-    await use(server);
+    await provide(server);
     await server.close();
   },
 });

@@ -56,7 +56,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       return reply;
     }
     if ('envelope' in next) {
-      return reply.code(next.httpStatus ?? 200).type('application/json').send(JSON.stringify(next.envelope));
+      return reply
+        .code(next.httpStatus ?? 200)
+        .type('application/json')
+        .send(JSON.stringify(next.envelope));
     }
     return reply
       .code(next.httpStatus ?? 200)

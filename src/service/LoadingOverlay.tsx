@@ -8,7 +8,12 @@ export function LoadingOverlay() {
   if (!visible) return null;
   return (
     <View style={styles.layer} testID="loading-overlay" pointerEvents="auto">
-      <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel="正在加载..">
+      <View
+        style={styles.box}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="正在加载.."
+      >
         <ActivityIndicator size="large" color="#fff" />
         <Text style={styles.text}>正在加载..</Text>
       </View>
@@ -18,7 +23,11 @@ export function LoadingOverlay() {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',

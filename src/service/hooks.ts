@@ -11,5 +11,8 @@ type Bound = {
 /** The service actions bound to the store: calling one dispatches it. */
 export function useActions(): Bound {
   const dispatch = useAppDispatch();
-  return useMemo(() => bindActionCreators(serviceActions, dispatch) as unknown as Bound, [dispatch]);
+  return useMemo(
+    () => bindActionCreators(serviceActions, dispatch) as unknown as Bound,
+    [dispatch],
+  );
 }

@@ -4,7 +4,6 @@ export type LogSink = (error: unknown, tag?: string) => void;
 
 const consoleSink: LogSink = (error, tag) => {
   if (__DEV__) {
-    // eslint-disable-next-line no-console
     console.log(error, tag ?? '');
   }
 };
@@ -25,5 +24,7 @@ export function addLogSink(sink: LogSink): () => void {
 
 /** Replaces the console sink (tests keep the output quiet this way). */
 export function setConsoleLogging(on: boolean): void {
-  sinks = on ? [consoleSink, ...sinks.filter((s) => s !== consoleSink)] : sinks.filter((s) => s !== consoleSink);
+  sinks = on
+    ? [consoleSink, ...sinks.filter((s) => s !== consoleSink)]
+    : sinks.filter((s) => s !== consoleSink);
 }

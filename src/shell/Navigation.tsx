@@ -33,7 +33,11 @@ function AuthNavigator() {
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={authHeader}>
       <AuthStack.Screen name="Login" component={authScreens.Login} options={{ title: '登录' }} />
-      <AuthStack.Screen name="Register" component={authScreens.Register} options={{ title: '注册' }} />
+      <AuthStack.Screen
+        name="Register"
+        component={authScreens.Register}
+        options={{ title: '注册' }}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -50,11 +54,14 @@ function HomeDrawer() {
   );
 }
 
-const tabIcon =
-  (glyph: 'home' | 'network' | 'account') =>
-  ({ focused }: { focused: boolean }) => (
-    <MaterialCommunityIcons name={glyph} size={22} color={focused ? primaryColor : fontColor} />
-  );
+function tabIcon(glyph: 'home' | 'network' | 'account') {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <MaterialCommunityIcons name={glyph} size={22} color={focused ? primaryColor : fontColor} />
+    );
+  }
+  return TabIcon;
+}
 
 function MainTabs() {
   return (
@@ -70,7 +77,11 @@ function MainTabs() {
       <Tabs.Screen
         name="Home"
         component={HomeDrawer}
-        options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('home'), tabBarButtonTestID: 'tab-Home' }}
+        options={{
+          tabBarLabel: '首页',
+          tabBarIcon: tabIcon('home'),
+          tabBarButtonTestID: 'tab-Home',
+        }}
       />
       <Tabs.Screen
         name="WisdomLife"
@@ -84,7 +95,11 @@ function MainTabs() {
       <Tabs.Screen
         name="Users"
         component={tabScreens.Users}
-        options={{ tabBarLabel: '我的', tabBarIcon: tabIcon('account'), tabBarButtonTestID: 'tab-Users' }}
+        options={{
+          tabBarLabel: '我的',
+          tabBarIcon: tabIcon('account'),
+          tabBarButtonTestID: 'tab-Users',
+        }}
       />
     </Tabs.Navigator>
   );

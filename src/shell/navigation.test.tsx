@@ -50,7 +50,8 @@ describe('back key', () => {
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Index');
 
-    const drawer = rootNavigation.getRootState()?.routes[0]?.state?.routes?.[0]?.state?.routes?.[0]?.state?.key;
+    const drawer =
+      rootNavigation.getRootState()?.routes[0]?.state?.routes?.[0]?.state?.routes?.[0]?.state?.key;
     act(() => rootNavigation.dispatch({ type: 'OPEN_DRAWER', target: drawer }));
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Index');

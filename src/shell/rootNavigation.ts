@@ -26,13 +26,18 @@ export function recordRootNavigation(): void {
 function enterBranch(path: readonly string[], params?: Params): RouteInit {
   const [branch, screen, tab] = path;
   if (branch === 'Auth') {
-    const routes: RouteInit[] = [{ name: 'Login', params: screen === 'Login' ? params : undefined }];
+    const routes: RouteInit[] = [
+      { name: 'Login', params: screen === 'Login' ? params : undefined },
+    ];
     if (screen && screen !== 'Login') routes.push({ name: screen, params });
     return { name: 'Auth', state: { routes } };
   }
   if (branch === 'Main') {
     const mainTab: RouteInit = tab
-      ? { name: 'MainTab', state: { routes: [{ name: tab, params: path.length === 3 ? params : undefined }] } }
+      ? {
+          name: 'MainTab',
+          state: { routes: [{ name: tab, params: path.length === 3 ? params : undefined }] },
+        }
       : { name: 'MainTab' };
     const routes = [mainTab];
     if (screen && screen !== 'MainTab') routes.push({ name: screen, params });
@@ -65,7 +70,9 @@ export function navigate(name: RouteName, params?: Params): void {
   const onStack = stack.routes.some((r) => r.name === stackRoute);
   const target = stack.key;
   if (path.length === 2) {
-    const action = onStack ? StackActions.popTo(stackRoute, params) : StackActions.push(stackRoute, params);
+    const action = onStack
+      ? StackActions.popTo(stackRoute, params)
+      : StackActions.push(stackRoute, params);
     rootNavigation.dispatch({ ...action, target });
     return;
   }
@@ -77,7 +84,9 @@ export function navigate(name: RouteName, params?: Params): void {
   const tab = path[2] as string;
   const tabParams = path.length === 3 ? params : undefined;
   rootNavigation.dispatch(
-    tabs?.key ? { ...TabActions.jumpTo(tab, tabParams), target: tabs.key } : TabActions.jumpTo(tab, tabParams),
+    tabs?.key
+      ? { ...TabActions.jumpTo(tab, tabParams), target: tabs.key }
+      : TabActions.jumpTo(tab, tabParams),
   );
 }
 

@@ -16,7 +16,11 @@ export async function renderApp(options: { state?: Partial<AppState>; store?: St
 }
 
 /** Mounts the app signed in with `state` and opens `route`. */
-export async function renderRoute(route: RouteName, params?: Params, state: Partial<AppState> = {}) {
+export async function renderRoute(
+  route: RouteName,
+  params?: Params,
+  state: Partial<AppState> = {},
+) {
   const app = await renderApp({ state });
   await act(async () => navigate(route, params));
   return app;
