@@ -26,3 +26,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Screen capture and the photo library have no native side under Jest: the capture gives a bare
+// temporary path (as some Android versions do) and the library grants and records each save.
+jest.mock('react-native-view-shot', () => ({
+  captureScreen: jest.fn(async () => '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg'),
+  captureRef: jest.fn(async () => '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg'),
+  releaseCapture: jest.fn(),
+  default: () => null,
+}));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Asset: { create: jest.fn(async (uri: string) => ({ id: 'asset-1', uri })) },
+}));
