@@ -36,7 +36,11 @@ export function faceQueue(deps: Deps, delayMs: number): FaceQueue {
     if (stopped) return;
     const t = setTimeout(() => {
       timers.delete(t);
-      if (!stopped) applyDue();
+      if (stopped) return;
+      applyDue();
+      // Timers run on a monotonic clock and may fire a little before the wall clock reaches due_at.
+      const next = deps.sql(`SELECT MIN(due_at) AS due FROM face_job WHERE done_at IS NULL`).get() as { due: number | null };
+      if (next.due !== null && timers.size === 0) schedule(next.due - deps.now() + 1);
     }, Math.max(0, ms));
     timers.add(t);
   };

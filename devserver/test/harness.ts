@@ -142,6 +142,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
 
   return {
     base,
+    dataDir,
     clock,
     logs,
     app,
