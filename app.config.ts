@@ -27,7 +27,11 @@ const config: ExpoConfig = {
     shortName: 'kelmora',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // Saving the visitor code needs only the right to add photos.
+    ['expo-media-library', { savePhotosPermission: '允许保存访客二维码图片到相册', granularPermissions: ['photo'] }],
+  ],
   extra: { versionCode },
 };
 
