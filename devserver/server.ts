@@ -55,7 +55,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     now,
     sql,
     pictures,
-    pictureUrl: (origin, stored) => (stored === '' || /^https?:\/\//.test(stored) ? stored : origin + stored),
+    pictureUrl: (origin, stored) =>
+      stored === '' || /^https?:\/\//.test(stored) ? stored : origin + stored,
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
@@ -63,15 +64,19 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // CORS only for the app's own origins: the server itself and the Expo dev server.
   const port = () => (app.server.address() as AddressInfo | null)?.port ?? config.port;
   const allowedOrigin = (origin: string): boolean =>
-    (config.appOrigins ?? [
-      `http://127.0.0.1:${port()}`,
-      `http://localhost:${port()}`,
-      'http://localhost:8081',
-      'http://127.0.0.1:8081',
-    ]).includes(origin);
+    (
+      config.appOrigins ?? [
+        `http://127.0.0.1:${port()}`,
+        `http://localhost:${port()}`,
+        'http://localhost:8081',
+        'http://127.0.0.1:8081',
+      ]
+    ).includes(origin);
   const corsHeaders = (req: FastifyRequest): Record<string, string> => {
     const origin = req.headers.origin;
-    return origin && allowedOrigin(origin) ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {};
+    return origin && allowedOrigin(origin)
+      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      : {};
   };
   app.addHook('onRequest', async (req, reply) => {
     const headers = corsHeaders(req);
@@ -82,7 +87,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         .code(204)
         .headers({
           'access-control-allow-methods': 'GET, POST, OPTIONS',
-          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'content-type',
+          'access-control-allow-headers':
+            req.headers['access-control-request-headers'] ?? 'content-type',
           'access-control-max-age': '600',
         })
         .send();
@@ -91,15 +97,27 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (opts.logRequests) {
     // The query carries the token, so only the path is written.
     app.addHook('onResponse', async (req, reply) => {
-      log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      log(
+        `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
   await app.register(multipart);
   registerErrorHandlers(app, log);
 
-  await app.register(fastifyStatic, { root: ASSETS_DIR, prefix: ASSETS_PREFIX, index: false, maxAge: '1h' });
-  await app.register(fastifyStatic, { root: pictures.dir, prefix: UPLOADS_PREFIX, index: false, decorateReply: false });
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: ASSETS_PREFIX,
+    index: false,
+    maxAge: '1h',
+  });
+  await app.register(fastifyStatic, {
+    root: pictures.dir,
+    prefix: UPLOADS_PREFIX,
+    index: false,
+    decorateReply: false,
+  });
 
   const queue = faceQueue(deps, config.queueDelayMs);
   const push = new PushHub(now);
@@ -120,11 +138,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send();
     const indexFile = path.join(config.webDir, 'index.html');
     if (!fs.existsSync(indexFile)) {
-      return reply.code(pathname === '/' ? 200 : 404).type('text/html; charset=utf-8').send(NOT_BUILT);
+      return reply
+        .code(pathname === '/' ? 200 : 404)
+        .type('text/html; charset=utf-8')
+        .send(NOT_BUILT);
     }
     const relative = decodeSafe(pathname);
     const file = relative && path.resolve(config.webDir, '.' + relative);
-    if (file && file.startsWith(config.webDir + path.sep) && fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    if (
+      file &&
+      file.startsWith(config.webDir + path.sep) &&
+      fs.statSync(file, { throwIfNoEntry: false })?.isFile()
+    ) {
       return reply.sendFile(path.relative(config.webDir, file), config.webDir);
     }
     // Client-side routes get the app; a missing file with an extension is a real 404.

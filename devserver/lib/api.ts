@@ -38,19 +38,29 @@ const MAX_FIELDS = 40;
  * Reads a multipart form of text fields. Anything else (another body type, a file part, a repeated
  * or oversized field, a broken form) is a refusal, so a handler only ever sees plain strings.
  */
-export async function readForm(req: FastifyRequest, pictureFields: readonly string[]): Promise<Fields> {
+export async function readForm(
+  req: FastifyRequest,
+  pictureFields: readonly string[],
+): Promise<Fields> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > MAX_FORM_BYTES) throw new Refusal('请求内容过大', 413);
   if (!req.isMultipart()) {
     // A body-less POST counts as an empty form; any other body is not what the API speaks.
-    if (req.body === undefined || req.body === null || req.body === '') return Object.create(null) as Fields;
+    if (req.body === undefined || req.body === null || req.body === '')
+      return Object.create(null) as Fields;
     throw new Refusal('请求格式错误，应为multipart/form-data表单', 400);
   }
   const fields = Object.create(null) as Fields;
   let total = 0;
   try {
     const parts = req.parts({
-      limits: { fieldSize: MAX_PICTURE_FIELD, fields: MAX_FIELDS, parts: MAX_FIELDS + 1, fileSize: 1, files: 1 },
+      limits: {
+        fieldSize: MAX_PICTURE_FIELD,
+        fields: MAX_FIELDS,
+        parts: MAX_FIELDS + 1,
+        fileSize: 1,
+        files: 1,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'file') {
@@ -84,9 +94,18 @@ export function sendEnvelope(reply: FastifyReply, env: Envelope, httpStatus = 20
 
 export function registerErrorHandlers(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (code === 500) log(`error ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
-    const msg = code === 413 ? '请求内容过大' : code === 415 ? '请求格式错误，应为multipart/form-data表单' : code === 500 ? '服务器内部错误' : '请求格式错误';
+    const code =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (code === 500)
+      log(`error ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    const msg =
+      code === 413
+        ? '请求内容过大'
+        : code === 415
+          ? '请求格式错误，应为multipart/form-data表单'
+          : code === 500
+            ? '服务器内部错误'
+            : '请求格式错误';
     return sendEnvelope(reply, refused(msg), code);
   });
 }

@@ -125,7 +125,8 @@ export function houseRecord(h: HouseRow) {
 export function requestOrigin(req: FastifyRequest, config: ServerConfig): string {
   const host = req.headers.host;
   // Pictures are addressed by whatever host the client reached us at (127.0.0.1, localhost, an emulator's alias).
-  if (host && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)) return `http://${host}`;
+  if (host && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host))
+    return `http://${host}`;
   return `http://${config.host}:${config.port}`;
 }
 
@@ -149,13 +150,18 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
     return typeof q.token === 'string' ? q.token : '';
   };
 
-  async function run(req: FastifyRequest, pictures: readonly string[], body: (fields: Fields) => unknown) {
+  async function run(
+    req: FastifyRequest,
+    pictures: readonly string[],
+    body: (fields: Fields) => unknown,
+  ) {
     try {
       const fields = await readForm(req, pictures);
       return { env: ok((await body(fields)) ?? null), code: 200 };
     } catch (err) {
       if (err instanceof Refusal) return { env: refused(err.message), code: err.httpStatus };
-      if (err instanceof Expired) return { env: { status: -1 as const, msg: err.message, data: null }, code: 200 };
+      if (err instanceof Expired)
+        return { env: { status: -1 as const, msg: err.message, data: null }, code: 200 };
       throw err;
     }
   }
@@ -194,7 +200,9 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
                 if (fields[field] !== undefined) wanted.push([column, base.id(field)]);
               }
               const houses = deps.sql(HOUSE_SELECT).all(member.id) as HouseRow[];
-              const match = houses.find((h) => wanted.every(([column, value]) => h[column] === value));
+              const match = houses.find((h) =>
+                wanted.every(([column, value]) => h[column] === value),
+              );
               if (!match) throw new Refusal('房屋信息有误');
               return match;
             },

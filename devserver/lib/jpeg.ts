@@ -1,6 +1,7 @@
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
-export type PictureResult = { ok: true; bytes: Buffer; width: number; height: number } | { ok: false; msg: string };
+export type PictureResult =
+  { ok: true; bytes: Buffer; width: number; height: number } | { ok: false; msg: string };
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const DATA_URL_PREFIX = /^data:image\/jpe?g;base64,/i;
@@ -42,7 +43,8 @@ export function jpegSize(b: Buffer): { width: number; height: number } | null {
     if (marker === 0xd9 || marker === 0xda) return null; // scan or end before any frame header
     const length = b.readUInt16BE(i + 2);
     if (length < 2 || i + 2 + length > b.length) return null;
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    const isFrame =
+      marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (isFrame) {
       if (length < 7) return null;
       const height = b.readUInt16BE(i + 5);

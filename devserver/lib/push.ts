@@ -59,7 +59,10 @@ export class PushHub {
   }
 
   /** Delivers to every device bound to the alias; answers how many got it (0: held for later). */
-  deliver(alias: string, message: { title: string; content: string; extras: string }): { msgId: number; delivered: number } {
+  deliver(
+    alias: string,
+    message: { title: string; content: string; extras: string },
+  ): { msgId: number; delivered: number } {
     const n: Notification = { msgId: this.nextId++, ...message, sentAt: this.now() };
     let delivered = 0;
     for (const sub of this.subscribers.values()) {
@@ -77,7 +80,10 @@ export class PushHub {
   }
 
   aliases(): { registrationId: string; alias: string | null }[] {
-    return [...this.subscribers.values()].map((s) => ({ registrationId: s.registrationId, alias: s.alias }));
+    return [...this.subscribers.values()].map((s) => ({
+      registrationId: s.registrationId,
+      alias: s.alias,
+    }));
   }
 
   closeAll(): void {

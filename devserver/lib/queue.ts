@@ -22,7 +22,9 @@ export function faceQueue(deps: Deps, delayMs: number): FaceQueue {
   const applyDue = deps.db.transaction(() => {
     const now = deps.now();
     const due = deps
-      .sql(`SELECT id, relation_id, action FROM face_job WHERE done_at IS NULL AND due_at <= ? ORDER BY id`)
+      .sql(
+        `SELECT id, relation_id, action FROM face_job WHERE done_at IS NULL AND due_at <= ? ORDER BY id`,
+      )
       .all(now) as { id: number; relation_id: number; action: 'add' | 'del' }[];
     for (const job of due) {
       deps
@@ -34,14 +36,19 @@ export function faceQueue(deps: Deps, delayMs: number): FaceQueue {
 
   const schedule = (ms: number) => {
     if (stopped) return;
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (stopped) return;
-      applyDue();
-      // Timers run on a monotonic clock and may fire a little before the wall clock reaches due_at.
-      const next = deps.sql(`SELECT MIN(due_at) AS due FROM face_job WHERE done_at IS NULL`).get() as { due: number | null };
-      if (next.due !== null && timers.size === 0) schedule(next.due - deps.now() + 1);
-    }, Math.max(0, ms));
+    const t = setTimeout(
+      () => {
+        timers.delete(t);
+        if (stopped) return;
+        applyDue();
+        // Timers run on a monotonic clock and may fire a little before the wall clock reaches due_at.
+        const next = deps
+          .sql(`SELECT MIN(due_at) AS due FROM face_job WHERE done_at IS NULL`)
+          .get() as { due: number | null };
+        if (next.due !== null && timers.size === 0) schedule(next.due - deps.now() + 1);
+      },
+      Math.max(0, ms),
+    );
     timers.add(t);
   };
 
@@ -55,7 +62,9 @@ export function faceQueue(deps: Deps, delayMs: number): FaceQueue {
     applyDue: () => applyDue(),
     start() {
       applyDue();
-      const pending = deps.sql(`SELECT due_at FROM face_job WHERE done_at IS NULL`).all() as { due_at: number }[];
+      const pending = deps.sql(`SELECT due_at FROM face_job WHERE done_at IS NULL`).all() as {
+        due_at: number;
+      }[];
       for (const job of pending) schedule(job.due_at - deps.now());
     },
     stop() {

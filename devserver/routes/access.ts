@@ -5,7 +5,8 @@ import { LINK, type FaceQueue } from '../lib/queue';
 
 const PHONE = /^1\d{10}$/;
 // Province character, issuing-office letter, then 5 characters (6 for new-energy plates).
-const PLATE = /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警]$/;
+const PLATE =
+  /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警]$/;
 const MAX_FACES_PER_HOUSEHOLD = 10;
 
 interface FaceRow {
@@ -39,9 +40,9 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
 
   r.member('/user/face/getFaceList', (ctx) => {
     const house = ctx.house(['householdsId', 'companyId']);
-    const faces = sql(`SELECT * FROM face WHERE households_id = ? ORDER BY build_time DESC, id DESC`).all(
-      house.households_id,
-    ) as FaceRow[];
+    const faces = sql(
+      `SELECT * FROM face WHERE households_id = ? ORDER BY build_time DESC, id DESC`,
+    ).all(house.households_id) as FaceRow[];
     return faces.map((f) => faceRecord(ctx.origin, f));
   });
 
@@ -52,8 +53,11 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
       const faceName = ctx.filled('faceName', '请输入人脸名称');
       const base64 = ctx.filled('base64', '请上传人脸图片');
       if ([...faceName].length > 20) throw new Refusal('人脸名称不能超过20个字');
-      const count = sql(`SELECT COUNT(*) AS n FROM face WHERE households_id = ?`).get(house.households_id) as { n: number };
-      if (count.n >= MAX_FACES_PER_HOUSEHOLD) throw new Refusal(`每户最多登记${MAX_FACES_PER_HOUSEHOLD}张人脸`);
+      const count = sql(`SELECT COUNT(*) AS n FROM face WHERE households_id = ?`).get(
+        house.households_id,
+      ) as { n: number };
+      if (count.n >= MAX_FACES_PER_HOUSEHOLD)
+        throw new Refusal(`每户最多登记${MAX_FACES_PER_HOUSEHOLD}张人脸`);
       const picture = deps.pictures.saveBase64('face', base64);
       const info = sql(
         `INSERT INTO face (households_id, he_id, member_id, face_name, picture, build_time) VALUES (?, ?, ?, ?, ?, ?)`,
@@ -94,15 +98,16 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
         online: d.online,
         deviceSerial: d.device_serial,
         subDeviceName: d.sub_device_name,
-        doorFaceDeviceRelation: d.relation_id === null ? null : { id: d.relation_id, status: d.relation_status },
+        doorFaceDeviceRelation:
+          d.relation_id === null ? null : { id: d.relation_id, status: d.relation_status },
       })),
     };
   });
 
   const pushFace = deps.db.transaction((faceId: number, deviceId: number) => {
-    const existing = sql(`SELECT id, status FROM face_device WHERE face_id = ? AND device_id = ?`).get(faceId, deviceId) as
-      | { id: number; status: number }
-      | undefined;
+    const existing = sql(
+      `SELECT id, status FROM face_device WHERE face_id = ? AND device_id = ?`,
+    ).get(faceId, deviceId) as { id: number; status: number } | undefined;
     if (existing?.status === LINK.on) throw new Refusal('人脸已下发到该设备');
     if (existing && existing.status !== LINK.off) throw new Refusal('设备正在处理，请稍后再试');
     let relationId: number;
@@ -135,9 +140,9 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
   });
 
   const removeFace = deps.db.transaction((relationId: number, memberId: number) => {
-    const relation = sql(`SELECT id, face_id, status FROM face_device WHERE id = ?`).get(relationId) as
-      | { id: number; face_id: number; status: number }
-      | undefined;
+    const relation = sql(`SELECT id, face_id, status FROM face_device WHERE id = ?`).get(
+      relationId,
+    ) as { id: number; face_id: number; status: number } | undefined;
     if (!relation) throw new Refusal('记录不存在');
     ownFace(memberId, relation.face_id);
     if (relation.status === LINK.off) throw new Refusal('人脸未下发到该设备');
@@ -170,7 +175,10 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
   });
 
   r.member('/user/card/del', (ctx) => {
-    const info = sql(`DELETE FROM card WHERE id = ? AND member_id = ?`).run(ctx.id('cardId'), ctx.member.id);
+    const info = sql(`DELETE FROM card WHERE id = ? AND member_id = ?`).run(
+      ctx.id('cardId'),
+      ctx.member.id,
+    );
     if (info.changes === 0) throw new Refusal('卡片不存在');
     return null;
   });
@@ -202,7 +210,8 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
       ).run(kind, ctx.member.id, house.he_id, name, carNumber, mobile, ctx.now);
       return { id: Number(info.lastInsertRowid), name, carNumber, mobile, buildTime: ctx.now };
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal('该车牌已登记');
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new Refusal('该车牌已登记');
       throw err;
     }
   };

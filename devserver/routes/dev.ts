@@ -16,13 +16,20 @@ function jsonBody(req: FastifyRequest): Record<string, unknown> | null {
       return null;
     }
   }
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
 }
 
 const shortText = (v: unknown, max: number): string | null =>
   v === undefined ? '' : typeof v === 'string' && v.length <= max ? v : null;
 
-export function devRoutes(app: FastifyInstance, deps: Deps, push: PushHub, corsHeaders: (req: FastifyRequest) => Record<string, string>): void {
+export function devRoutes(
+  app: FastifyInstance,
+  deps: Deps,
+  push: PushHub,
+  corsHeaders: (req: FastifyRequest) => Record<string, string>,
+): void {
   app.get('/dev/health', async () => ok({ time: deps.now() }));
 
   app.get('/dev/outbox', async (req) => {
@@ -32,18 +39,27 @@ export function devRoutes(app: FastifyInstance, deps: Deps, push: PushHub, corsH
         ? deps.sql(`SELECT * FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 50`).all(phone)
         : deps.sql(`SELECT * FROM sms_outbox ORDER BY id DESC LIMIT 50`).all();
     return ok(
-      (rows as { id: number; phone: string; type: string; code: string; text: string; created_at: number; expires_at: number; used_at: number | null }[]).map(
-        (r) => ({
-          id: r.id,
-          phone: r.phone,
-          type: r.type,
-          code: r.code,
-          text: r.text,
-          createdAt: r.created_at,
-          expiresAt: r.expires_at,
-          used: r.used_at !== null,
-        }),
-      ),
+      (
+        rows as {
+          id: number;
+          phone: string;
+          type: string;
+          code: string;
+          text: string;
+          created_at: number;
+          expires_at: number;
+          used_at: number | null;
+        }[]
+      ).map((r) => ({
+        id: r.id,
+        phone: r.phone,
+        type: r.type,
+        code: r.code,
+        text: r.text,
+        createdAt: r.created_at,
+        expiresAt: r.expires_at,
+        used: r.used_at !== null,
+      })),
     );
   });
 
@@ -84,14 +100,32 @@ export function devRoutes(app: FastifyInstance, deps: Deps, push: PushHub, corsH
     const content = shortText(body?.content, 2000);
     const rawExtras = body?.extras;
     const extras =
-      rawExtras === undefined ? '{}' : typeof rawExtras === 'string' ? rawExtras : typeof rawExtras === 'object' ? JSON.stringify(rawExtras) : null;
-    if (typeof alias !== 'string' || !ALIAS.test(alias) || title === null || content === null || extras === null || extras.length > 4000) {
-      return reply.code(400).send(refused('需要合法的alias，title/content为文本，extras为对象或JSON文本'));
+      rawExtras === undefined
+        ? '{}'
+        : typeof rawExtras === 'string'
+          ? rawExtras
+          : typeof rawExtras === 'object'
+            ? JSON.stringify(rawExtras)
+            : null;
+    if (
+      typeof alias !== 'string' ||
+      !ALIAS.test(alias) ||
+      title === null ||
+      content === null ||
+      extras === null ||
+      extras.length > 4000
+    ) {
+      return reply
+        .code(400)
+        .send(refused('需要合法的alias，title/content为文本，extras为对象或JSON文本'));
     }
     return ok(push.deliver(alias, { title: title || '社区通知', content, extras }));
   });
 
   app.get('/dev/app/:file', async (_req, reply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('开发服务器不提供安装包：版本号由 DEV_APP_VERSION 设定，仅用于触发更新提示。\n'),
+    reply
+      .code(404)
+      .type('text/plain; charset=utf-8')
+      .send('开发服务器不提供安装包：版本号由 DEV_APP_VERSION 设定，仅用于触发更新提示。\n'),
   );
 }

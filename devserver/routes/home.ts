@@ -22,7 +22,9 @@ export function homeRoutes(r: Router, deps: Deps): void {
     const house = ctx.house(['heId', 'companyId']);
     const he = house.he_id;
     return {
-      appIndexAd: sql(`SELECT id, title, path AS "desc" FROM banner WHERE he_id = ? ORDER BY position`).all(he),
+      appIndexAd: sql(
+        `SELECT id, title, path AS "desc" FROM banner WHERE he_id = ? ORDER BY position`,
+      ).all(he),
       appIndexMenu: sql(`SELECT id, name, sort, icon AS "desc" FROM menu ORDER BY position`).all(),
       plateRecords: sql(
         `SELECT id, license, gate, build_time AS buildTime FROM pass_record
@@ -41,13 +43,9 @@ export function homeRoutes(r: Router, deps: Deps): void {
     const qr = opaqueCode();
     const expireTime = ctx.now + VISITOR_CODE_TTL_MS;
     sql(`DELETE FROM visitor_code WHERE expires_at <= ?`).run(ctx.now);
-    sql(`INSERT INTO visitor_code (code, member_id, house_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`).run(
-      qr,
-      ctx.member.id,
-      house.id,
-      ctx.now,
-      expireTime,
-    );
+    sql(
+      `INSERT INTO visitor_code (code, member_id, house_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`,
+    ).run(qr, ctx.member.id, house.id, ctx.now, expireTime);
     return { qr, expireTime, houseUrlName: houseRecord(house).houseUrlName };
   });
 

@@ -3,7 +3,14 @@ import { Refusal } from '../lib/api';
 import type { Deps, Router } from '../lib/context';
 import { decodeOrRefuse } from '../lib/pictures';
 
-const FILING_HOUSE = ['heId', 'companyId', 'buildingId', 'houseId', 'householdsId', 'unitId'] as const;
+const FILING_HOUSE = [
+  'heId',
+  'companyId',
+  'buildingId',
+  'houseId',
+  'householdsId',
+  'unitId',
+] as const;
 const PICTURE_FIELDS = ['base641', 'base642', 'base643'] as const;
 
 export function propertyRoutes(r: Router, deps: Deps): void {
@@ -39,9 +46,10 @@ export function propertyRoutes(r: Router, deps: Deps): void {
 
   r.member('/user/repair/del', (ctx) => {
     const id = ctx.id('Rid');
-    const row = sql(`SELECT pictures FROM repair WHERE id = ? AND member_id = ?`).get(id, ctx.member.id) as
-      | { pictures: string }
-      | undefined;
+    const row = sql(`SELECT pictures FROM repair WHERE id = ? AND member_id = ?`).get(
+      id,
+      ctx.member.id,
+    ) as { pictures: string } | undefined;
     if (!row) throw new Refusal('记录不存在');
     sql(`DELETE FROM repair WHERE id = ?`).run(id);
     for (const p of row.pictures.split(',')) deps.pictures.remove(p);
@@ -50,9 +58,9 @@ export function propertyRoutes(r: Router, deps: Deps): void {
 
   r.member('/user/repair/fixRepairType', (ctx) => {
     const house = ctx.house(['companyId']);
-    return sql(`SELECT id, dict_value AS dictValue FROM repair_type WHERE company_id = ? ORDER BY position`).all(
-      house.company_id,
-    );
+    return sql(
+      `SELECT id, dict_value AS dictValue FROM repair_type WHERE company_id = ? ORDER BY position`,
+    ).all(house.company_id);
   });
 
   r.member(
@@ -64,13 +72,22 @@ export function propertyRoutes(r: Router, deps: Deps): void {
       if ([...desc].length > 500) throw new Refusal('描述不能超过500字');
       const typeText = ctx.text('fixRepairType').trim();
       const type = /^\d{1,15}$/.test(typeText)
-        ? sql(`SELECT id FROM repair_type WHERE id = ? AND company_id = ?`).get(Number(typeText), house.company_id)
+        ? sql(`SELECT id FROM repair_type WHERE id = ? AND company_id = ?`).get(
+            Number(typeText),
+            house.company_id,
+          )
         : undefined;
       if (!type) throw new Refusal('请选择服务类型');
-      if (Object.keys(ctx.fields).some((k) => /^base64\d+$/.test(k) && !(PICTURE_FIELDS as readonly string[]).includes(k))) {
+      if (
+        Object.keys(ctx.fields).some(
+          (k) => /^base64\d+$/.test(k) && !(PICTURE_FIELDS as readonly string[]).includes(k),
+        )
+      ) {
         throw new Refusal('最多只能上传三张图片');
       }
-      const sent = PICTURE_FIELDS.map((k) => ctx.fields[k]).filter((v): v is string => v !== undefined && v !== '');
+      const sent = PICTURE_FIELDS.map((k) => ctx.fields[k]).filter(
+        (v): v is string => v !== undefined && v !== '',
+      );
       if (sent.length === 0) throw new Refusal('图片不能为空');
       // Check every picture before writing any, so a bad third picture leaves no files behind.
       const decoded = sent.map(decodeOrRefuse);

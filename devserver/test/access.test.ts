@@ -28,14 +28,21 @@ describe('faces', () => {
     const served = await fetch(list.data[0].faceImgUrl);
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(base64, 'base64'));
     const neighbours = await neighbour.call('/user/face/getFaceList');
-    assert.ok(!neighbours.data.some((f: { id: number }) => f.id === up.data.id), "not in the neighbour's list");
+    assert.ok(
+      !neighbours.data.some((f: { id: number }) => f.id === up.data.id),
+      "not in the neighbour's list",
+    );
   });
 
   const refusals: [string, Record<string, string>, string][] = [
     ['no name', { base64: jpegBase64(), faceName: '' }, '请输入人脸名称'],
     ['no picture', { base64: '', faceName: '张' }, '请上传人脸图片'],
     ['invalid base64', { base64: 'abc$', faceName: '张' }, '图片数据不是有效的Base64'],
-    ['not a JPEG', { base64: Buffer.from('GIF89a-not-a-jpeg').toString('base64'), faceName: '张' }, '图片必须是JPEG格式'],
+    [
+      'not a JPEG',
+      { base64: Buffer.from('GIF89a-not-a-jpeg').toString('base64'), faceName: '张' },
+      '图片必须是JPEG格式',
+    ],
   ];
   for (const [name, fields, msg] of refusals) {
     it(`refuses an upload with ${name}`, async () => {
@@ -58,7 +65,10 @@ describe('face devices', () => {
     assert.ok(list.length >= 3);
     assert.deepEqual([...new Set(list.map((d) => d.online))].sort(), [0, 1]);
     const states = list.map((d) => d.doorFaceDeviceRelation?.status ?? null);
-    assert.ok(states.includes(1) && states.includes(2) && states.includes(null), JSON.stringify(states));
+    assert.ok(
+      states.includes(1) && states.includes(2) && states.includes(null),
+      JSON.stringify(states),
+    );
   });
 
   it('applies a push and a removal only after the queue delay', async () => {
@@ -67,20 +77,33 @@ describe('face devices', () => {
     assert.ok(target);
     const add = { faceId, doorSubDeviceId: target.id, time: 0 };
     assert.equal((await me.call('/queue/halvek/faceAppAdd', add)).status, 1);
-    const link = () => devices(faceId).then((l) => l.find((d) => d.id === target.id)?.doorFaceDeviceRelation);
+    const link = () =>
+      devices(faceId).then((l) => l.find((d) => d.id === target.id)?.doorFaceDeviceRelation);
     assert.equal((await link())?.status, 0, 'queued, neither on nor off');
-    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppAdd', add)), [0, '设备正在处理，请稍后再试']);
+    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppAdd', add)), [
+      0,
+      '设备正在处理，请稍后再试',
+    ]);
 
     s.clock.t += 3000;
     const on = await link();
     assert.equal(on?.status, 1);
-    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppAdd', add)), [0, '人脸已下发到该设备']);
+    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppAdd', add)), [
+      0,
+      '人脸已下发到该设备',
+    ]);
 
-    assert.equal((await me.call('/queue/halvek/faceAppDel', { relationId: on.id, time: 0 })).status, 1);
+    assert.equal(
+      (await me.call('/queue/halvek/faceAppDel', { relationId: on.id, time: 0 })).status,
+      1,
+    );
     assert.equal((await link())?.status, 3);
     s.clock.t += 3000;
     assert.equal((await link())?.status, 2);
-    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppDel', { relationId: on.id, time: 0 })), [0, '人脸未下发到该设备']);
+    assert.deepEqual(
+      pick(await me.call('/queue/halvek/faceAppDel', { relationId: on.id, time: 0 })),
+      [0, '人脸未下发到该设备'],
+    );
 
     // Taken off, it can be pushed again.
     assert.equal((await me.call('/queue/halvek/faceAppAdd', add)).status, 1);
@@ -92,11 +115,22 @@ describe('face devices', () => {
       const q = await quick.login();
       const faceId = (await q.call('/user/face/getFaceList')).data.at(-1).id;
       const list = (await q.call('/user/face/deviceList', { faceId })).data.deviceList;
-      const target = list.find((d: { doorFaceDeviceRelation: unknown }) => d.doorFaceDeviceRelation === null);
-      const added = await q.call('/queue/halvek/faceAppAdd', { faceId, doorSubDeviceId: target.id, time: 0 });
+      const target = list.find(
+        (d: { doorFaceDeviceRelation: unknown }) => d.doorFaceDeviceRelation === null,
+      );
+      const added = await q.call('/queue/halvek/faceAppAdd', {
+        faceId,
+        doorSubDeviceId: target.id,
+        time: 0,
+      });
       const db = new Database(path.join(quick.dataDir, 'dev.sqlite'), { readonly: true });
       try {
-        const status = () => (db.prepare('SELECT status FROM face_device WHERE id = ?').get(added.data.relationId) as { status: number }).status;
+        const status = () =>
+          (
+            db
+              .prepare('SELECT status FROM face_device WHERE id = ?')
+              .get(added.data.relationId) as { status: number }
+          ).status;
         for (let i = 0; i < 200 && status() !== 1; i++) await new Promise((r) => setTimeout(r, 10));
         assert.equal(status(), 1);
       } finally {
@@ -111,27 +145,58 @@ describe('face devices', () => {
     const mine = (await me.call('/user/face/getFaceList')).data.at(-1).id;
     const theirs = (await neighbour.call('/user/face/getFaceList')).data[0].id;
     const device = (await devices(mine))[0]!;
-    assert.deepEqual(pick(await me.call('/user/face/deviceList', { faceId: theirs })), [0, '人脸不存在']);
-    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppAdd', { faceId: theirs, doorSubDeviceId: device.id, time: 0 })), [
+    assert.deepEqual(pick(await me.call('/user/face/deviceList', { faceId: theirs })), [
       0,
       '人脸不存在',
     ]);
-    assert.deepEqual(pick(await me.call('/queue/halvek/faceAppAdd', { faceId: mine, doorSubDeviceId: 424242, time: 0 })), [
-      0,
-      '设备不存在',
-    ]);
+    assert.deepEqual(
+      pick(
+        await me.call('/queue/halvek/faceAppAdd', {
+          faceId: theirs,
+          doorSubDeviceId: device.id,
+          time: 0,
+        }),
+      ),
+      [0, '人脸不存在'],
+    );
+    assert.deepEqual(
+      pick(
+        await me.call('/queue/halvek/faceAppAdd', {
+          faceId: mine,
+          doorSubDeviceId: 424242,
+          time: 0,
+        }),
+      ),
+      [0, '设备不存在'],
+    );
     const wrongCompany = { ...me.house, companyId: 2 };
     assert.deepEqual(
-      pick(await me.call('/queue/halvek/faceAppAdd', { faceId: mine, doorSubDeviceId: device.id, time: 0 }, wrongCompany)),
+      pick(
+        await me.call(
+          '/queue/halvek/faceAppAdd',
+          { faceId: mine, doorSubDeviceId: device.id, time: 0 },
+          wrongCompany,
+        ),
+      ),
       [0, '物业信息不符'],
     );
-    const myLink = (await devices(mine)).find((d) => d.doorFaceDeviceRelation?.status === 1)!.doorFaceDeviceRelation!;
-    assert.deepEqual(pick(await neighbour.call('/queue/halvek/faceAppDel', { relationId: myLink.id, time: 0 })), [0, '人脸不存在']);
+    const myLink = (await devices(mine)).find(
+      (d) => d.doorFaceDeviceRelation?.status === 1,
+    )!.doorFaceDeviceRelation!;
+    assert.deepEqual(
+      pick(await neighbour.call('/queue/halvek/faceAppDel', { relationId: myLink.id, time: 0 })),
+      [0, '人脸不存在'],
+    );
   });
 });
 
 describe('cards', () => {
-  const cards = async (who: Session = me) => (await who.call('/user/card/cardList')).data as { id: number; cardNumber: string; status: number }[];
+  const cards = async (who: Session = me) =>
+    (await who.call('/user/card/cardList')).data as {
+      id: number;
+      cardNumber: string;
+      status: number;
+    }[];
 
   it('lists enabled and disabled cards of the house, and toggles one', async () => {
     const list = await cards();
@@ -146,7 +211,9 @@ describe('cards', () => {
   it('shows the cards of the house asked for', async () => {
     const other = me.houses.find((h) => h.heId === me.house.heId && h.id !== me.house.id)!;
     const here = (await cards()).map((c) => c.id);
-    const there = (await me.call('/user/card/cardList', {}, other)).data.map((c: { id: number }) => c.id);
+    const there = (await me.call('/user/card/cardList', {}, other)).data.map(
+      (c: { id: number }) => c.id,
+    );
     assert.ok(there.length >= 1);
     assert.ok(there.every((id: number) => !here.includes(id)));
   });
@@ -169,27 +236,75 @@ describe('plates', () => {
     const owner = await me.call('/plate/api/owner/car/list');
     const visitor = await me.call('/plate/api/visitor/car/list');
     assert.ok(owner.data.length >= 1 && visitor.data.length >= 1);
-    for (const p of [...owner.data, ...visitor.data]) assert.ok(p.id && p.name && p.carNumber && p.mobile);
+    for (const p of [...owner.data, ...visitor.data])
+      assert.ok(p.id && p.name && p.carNumber && p.mobile);
   });
 
   it('adds an owner plate and a visitor plate (named carNum on the way in), newest first', async () => {
-    const owner = await me.call('/plate/api/owner/add/carnum', { name: '张伟', mobile: '13800000000', carNumber: '粤b7k2x9' });
+    const owner = await me.call('/plate/api/owner/add/carnum', {
+      name: '张伟',
+      mobile: '13800000000',
+      carNumber: '粤b7k2x9',
+    });
     assert.deepEqual([owner.status, owner.data.carNumber], [1, '粤B7K2X9']);
-    const visitor = await me.call('/plate/api/visitor/carnum', { name: '赵六', mobile: '13711112222', carNum: '湘A12345' });
+    const visitor = await me.call('/plate/api/visitor/carnum', {
+      name: '赵六',
+      mobile: '13711112222',
+      carNum: '湘A12345',
+    });
     assert.equal(visitor.status, 1);
     assert.equal((await me.call('/plate/api/owner/car/list')).data[0].carNumber, '粤B7K2X9');
     assert.equal((await me.call('/plate/api/visitor/car/list')).data[0].carNumber, '湘A12345');
-    assert.ok(!(await neighbour.call('/plate/api/visitor/car/list')).data.some((p: { id: number }) => p.id === visitor.data.id));
+    assert.ok(
+      !(await neighbour.call('/plate/api/visitor/car/list')).data.some(
+        (p: { id: number }) => p.id === visitor.data.id,
+      ),
+    );
   });
 
   const refusals: [string, string, Record<string, string>, string][] = [
-    ['all empty', '/plate/api/owner/add/carnum', { name: '', mobile: '', carNumber: '' }, '姓名不能为空'],
-    ['no plate', '/plate/api/visitor/carnum', { name: '赵六', mobile: '13711112222', carNum: '' }, '车牌号不能为空'],
-    ['no phone', '/plate/api/visitor/carnum', { name: '赵六', mobile: '', carNum: '湘A12345' }, '手机号不能为空'],
-    ['malformed plate', '/plate/api/owner/add/carnum', { name: '张伟', mobile: '13800000000', carNumber: 'ABC123' }, '车牌号格式不正确'],
-    ['malformed phone', '/plate/api/visitor/carnum', { name: '赵六', mobile: '12345', carNum: '湘A12346' }, '手机号格式不正确'],
-    ['a plate already there', '/plate/api/owner/add/carnum', { name: '张伟', mobile: '13800000000', carNumber: '粤B12345' }, '该车牌已登记'],
-    ['the visitor form field name on the owner form', '/plate/api/owner/add/carnum', { name: '张伟', mobile: '13800000000', carNum: '粤B22222' }, '缺少参数：carNumber'],
+    [
+      'all empty',
+      '/plate/api/owner/add/carnum',
+      { name: '', mobile: '', carNumber: '' },
+      '姓名不能为空',
+    ],
+    [
+      'no plate',
+      '/plate/api/visitor/carnum',
+      { name: '赵六', mobile: '13711112222', carNum: '' },
+      '车牌号不能为空',
+    ],
+    [
+      'no phone',
+      '/plate/api/visitor/carnum',
+      { name: '赵六', mobile: '', carNum: '湘A12345' },
+      '手机号不能为空',
+    ],
+    [
+      'malformed plate',
+      '/plate/api/owner/add/carnum',
+      { name: '张伟', mobile: '13800000000', carNumber: 'ABC123' },
+      '车牌号格式不正确',
+    ],
+    [
+      'malformed phone',
+      '/plate/api/visitor/carnum',
+      { name: '赵六', mobile: '12345', carNum: '湘A12346' },
+      '手机号格式不正确',
+    ],
+    [
+      'a plate already there',
+      '/plate/api/owner/add/carnum',
+      { name: '张伟', mobile: '13800000000', carNumber: '粤B12345' },
+      '该车牌已登记',
+    ],
+    [
+      'the visitor form field name on the owner form',
+      '/plate/api/owner/add/carnum',
+      { name: '张伟', mobile: '13800000000', carNum: '粤B22222' },
+      '缺少参数：carNumber',
+    ],
   ];
   for (const [name, path, fields, msg] of refusals) {
     it(`refuses ${name}`, async () => {

@@ -14,7 +14,14 @@ describe('login', () => {
     const r = await s.post('/user/member/loginPwd', { phone: DEMO_PHONE, password: DEMO_PASSWORD });
     assert.equal(r.status, 1);
     const { user, version } = r.data;
-    assert.deepEqual(Object.keys(user).sort(), ['email', 'headerImg', 'id', 'name', 'phone', 'token']);
+    assert.deepEqual(Object.keys(user).sort(), [
+      'email',
+      'headerImg',
+      'id',
+      'name',
+      'phone',
+      'token',
+    ]);
     assert.equal(user.phone, DEMO_PHONE);
     assert.match(user.token, /^[A-Za-z0-9_-]{20,}$/);
     assert.match(user.headerImg, new RegExp(`^${s.base}/`));
@@ -55,7 +62,13 @@ describe('login', () => {
 describe('tokens', () => {
   it('answers -1 for a missing, unknown or expired token, on every member endpoint', async () => {
     const me = await s.login();
-    const paths = ['/user/index', '/user/myHouse/list', '/user/card/cardList', '/user/vote/vote', '/queue/halvek/faceAppAdd'];
+    const paths = [
+      '/user/index',
+      '/user/myHouse/list',
+      '/user/card/cardList',
+      '/user/vote/vote',
+      '/queue/halvek/faceAppAdd',
+    ];
     for (const token of ['', 'not-a-token', `${me.user.token}x`]) {
       for (const p of paths) {
         const r = await s.post(p, { memberId: me.user.id }, token);
@@ -76,8 +89,19 @@ describe('houses', () => {
     assert.equal(me.houses.length, 3);
     assert.equal(new Set(me.houses.map((h) => h.buildingId)).size, 3);
     for (const h of me.houses) {
-      for (const k of ['id', 'heId', 'buildingId', 'unitId', 'companyId', 'householdsId', 'houseUrlName']) {
-        assert.ok(h[k as keyof typeof h] !== undefined && h[k as keyof typeof h] !== '', `${k} of ${h.houseUrlName}`);
+      for (const k of [
+        'id',
+        'heId',
+        'buildingId',
+        'unitId',
+        'companyId',
+        'householdsId',
+        'houseUrlName',
+      ]) {
+        assert.ok(
+          h[k as keyof typeof h] !== undefined && h[k as keyof typeof h] !== '',
+          `${k} of ${h.houseUrlName}`,
+        );
       }
     }
     assert.equal(me.house.houseUrlName, '翠湖花园-1栋-2单元-301');
@@ -97,15 +121,28 @@ describe('registration', () => {
     assert.equal((await s.post('/user/member/sendCode', { phone, type: 'regist' })).status, 1);
     const code = await s.latestCode(phone);
     assert.match(code, /^\d{6}$/);
-    assert.ok(s.logs.some((l) => l.includes(phone) && l.includes(code)), 'SMS line on the console');
-    const r = await s.post('/user/member/regist', { phone, password: 'secret9', repassword: 'secret9', code });
+    assert.ok(
+      s.logs.some((l) => l.includes(phone) && l.includes(code)),
+      'SMS line on the console',
+    );
+    const r = await s.post('/user/member/regist', {
+      phone,
+      password: 'secret9',
+      repassword: 'secret9',
+      code,
+    });
     assert.equal(r.status, 1);
     const me = await s.login(phone, 'secret9');
     assert.deepEqual(me.houses, []);
     assert.equal(me.user.name, '');
     assert.equal(me.user.headerImg, '');
     // The code is used up, and the phone is now taken.
-    const again = await s.post('/user/member/regist', { phone, password: 'secret9', repassword: 'secret9', code });
+    const again = await s.post('/user/member/regist', {
+      phone,
+      password: 'secret9',
+      repassword: 'secret9',
+      code,
+    });
     assert.deepEqual([again.status, again.msg], [0, '该手机号已注册']);
   });
 
@@ -114,7 +151,11 @@ describe('registration', () => {
     ['malformed phone', { phone: '1380000', type: 'regist' }, '手机号格式不正确'],
     ['unknown type', { phone: '13500000001', type: 'login' }, '验证码类型错误'],
     ['registered phone', { phone: DEMO_PHONE, type: 'regist' }, '该手机号已注册'],
-    ['password code for an unknown phone', { phone: '13500000001', type: 'password' }, '该手机号未注册'],
+    [
+      'password code for an unknown phone',
+      { phone: '13500000001', type: 'password' },
+      '该手机号未注册',
+    ],
   ];
   for (const [name, fields, msg] of sendRefusals) {
     it(`refuses to send a code: ${name}`, async () => {
@@ -140,7 +181,12 @@ describe('registration', () => {
       const r = await s.post('/user/member/regist', fields);
       assert.deepEqual([r.status, r.msg], [0, msg], JSON.stringify(fields));
     }
-    const r = await s.post('/user/member/regist', { phone: p, password: 'abcdef', repassword: 'abcdef', code });
+    const r = await s.post('/user/member/regist', {
+      phone: p,
+      password: 'abcdef',
+      repassword: 'abcdef',
+      code,
+    });
     assert.equal(r.status, 1);
   });
 
@@ -151,22 +197,35 @@ describe('registration', () => {
     const first = await s.latestCode(p);
     await s.post('/user/member/sendCode', { phone: p, type: 'regist' });
     const second = await s.latestCode(p);
-    if (first !== second) assert.equal((await s.post('/user/member/regist', body(first))).msg, '验证码错误');
+    if (first !== second)
+      assert.equal((await s.post('/user/member/regist', body(first))).msg, '验证码错误');
 
     s.clock.t += 5 * 60 * 1000;
-    assert.equal((await s.post('/user/member/regist', body(second))).msg, '验证码已过期，请重新获取');
+    assert.equal(
+      (await s.post('/user/member/regist', body(second))).msg,
+      '验证码已过期，请重新获取',
+    );
 
     await s.post('/user/member/sendCode', { phone: p, type: 'regist' });
     const third = await s.latestCode(p);
     const wrong = third === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await s.post('/user/member/regist', body(wrong))).msg, '验证码错误');
-    assert.equal((await s.post('/user/member/regist', body(third))).msg, '验证码错误次数过多，请重新获取');
+    for (let i = 0; i < 5; i++)
+      assert.equal((await s.post('/user/member/regist', body(wrong))).msg, '验证码错误');
+    assert.equal(
+      (await s.post('/user/member/regist', body(third))).msg,
+      '验证码错误次数过多，请重新获取',
+    );
   });
 
   it('keeps codes for one purpose out of the other', async () => {
     await s.post('/user/member/sendCode', { phone: NEIGHBOUR_PHONE, type: 'password' });
     const code = await s.latestCode(NEIGHBOUR_PHONE);
-    const r = await s.post('/user/member/regist', { phone: NEIGHBOUR_PHONE, password: 'abcdef', repassword: 'abcdef', code });
+    const r = await s.post('/user/member/regist', {
+      phone: NEIGHBOUR_PHONE,
+      password: 'abcdef',
+      repassword: 'abcdef',
+      code,
+    });
     assert.deepEqual([r.status, r.msg], [0, '该手机号已注册']);
   });
 });
@@ -175,7 +234,12 @@ describe('password change', () => {
   it('refuses the old password and accepts the new one afterwards, keeping the token', async () => {
     const phone = '13577778888';
     await s.post('/user/member/sendCode', { phone, type: 'regist' });
-    await s.post('/user/member/regist', { phone, password: 'before1', repassword: 'before1', code: await s.latestCode(phone) });
+    await s.post('/user/member/regist', {
+      phone,
+      password: 'before1',
+      repassword: 'before1',
+      code: await s.latestCode(phone),
+    });
     const me = await s.login(phone, 'before1');
 
     await s.post('/user/member/sendCode', { phone, type: 'password' }, me.user.token);
@@ -184,16 +248,27 @@ describe('password change', () => {
       [{ phone, code: '', password: 'after11', repassword: 'after11' }, '验证码不能为空'],
       [{ phone, code, password: '', repassword: '' }, '密码不能为空'],
       [{ phone, code, password: 'after11', repassword: 'After11' }, '两次密码不一致'],
-      [{ phone: DEMO_PHONE, code, password: 'after11', repassword: 'after11' }, '手机号与当前账号不符'],
+      [
+        { phone: DEMO_PHONE, code, password: 'after11', repassword: 'after11' },
+        '手机号与当前账号不符',
+      ],
     ];
     for (const [fields, msg] of refusals) {
       const r = await me.call('/user/member/changePwd', fields);
       assert.deepEqual([r.status, r.msg], [0, msg]);
     }
-    const r = await me.call('/user/member/changePwd', { phone, code, password: 'after11', repassword: 'after11' });
+    const r = await me.call('/user/member/changePwd', {
+      phone,
+      code,
+      password: 'after11',
+      repassword: 'after11',
+    });
     assert.equal(r.status, 1);
 
-    assert.equal((await s.post('/user/member/loginPwd', { phone, password: 'before1' })).msg, '密码错误');
+    assert.equal(
+      (await s.post('/user/member/loginPwd', { phone, password: 'before1' })).msg,
+      '密码错误',
+    );
     assert.equal((await s.post('/user/member/loginPwd', { phone, password: 'after11' })).status, 1);
     assert.equal((await me.call('/user/myHouse/list')).status, 1, 'still logged in');
   });
@@ -203,7 +278,11 @@ describe('profile', () => {
   it('stores a new avatar as a JPEG served back at a complete address, and answers name, headerImg, email', async () => {
     const me = await s.login(NEIGHBOUR_PHONE, 'neighbour-pass');
     const picture = jpegBase64('face-demo.jpg');
-    const r = await me.call('/user/member/updateUserInfo', { name: '李娜娜', email: 'lina@example.com', headerImageBase64: picture });
+    const r = await me.call('/user/member/updateUserInfo', {
+      name: '李娜娜',
+      email: 'lina@example.com',
+      headerImageBase64: picture,
+    });
     assert.equal(r.status, 1);
     assert.equal(r.data.name, '李娜娜');
     assert.equal(r.data.email, 'lina@example.com');
@@ -213,15 +292,26 @@ describe('profile', () => {
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(picture, 'base64'));
 
     // An empty picture keeps the avatar; the next login carries the new values.
-    const keep = await me.call('/user/member/updateUserInfo', { name: '', email: '', headerImageBase64: '' });
-    assert.deepEqual([keep.data.name, keep.data.email, keep.data.headerImg], ['', '', r.data.headerImg]);
+    const keep = await me.call('/user/member/updateUserInfo', {
+      name: '',
+      email: '',
+      headerImageBase64: '',
+    });
+    assert.deepEqual(
+      [keep.data.name, keep.data.email, keep.data.headerImg],
+      ['', '', r.data.headerImg],
+    );
     const again = await s.login(NEIGHBOUR_PHONE, 'neighbour-pass');
     assert.equal(again.user.headerImg, r.data.headerImg);
   });
 
   const bad: [string, Record<string, string>, string][] = [
     ['text that is not base64', { headerImageBase64: '这不是图片' }, '图片数据不是有效的Base64'],
-    ['base64 of a PNG', { headerImageBase64: Buffer.from('\x89PNG\r\n\x1a\n0000').toString('base64') }, '图片必须是JPEG格式'],
+    [
+      'base64 of a PNG',
+      { headerImageBase64: Buffer.from('\x89PNG\r\n\x1a\n0000').toString('base64') },
+      '图片必须是JPEG格式',
+    ],
     ['a JPEG cut short', { headerImageBase64: jpegBase64().slice(0, 800) }, '图片必须是JPEG格式'],
     ['a malformed e-mail', { email: 'not-an-email' }, '邮箱格式不正确'],
     ['a long nickname', { name: '很'.repeat(21) }, '昵称不能超过20个字'],
@@ -229,7 +319,12 @@ describe('profile', () => {
   for (const [name, fields, msg] of bad) {
     it(`refuses ${name}`, async () => {
       const me = await s.login();
-      const r = await me.call('/user/member/updateUserInfo', { name: '张伟', email: '', headerImageBase64: '', ...fields });
+      const r = await me.call('/user/member/updateUserInfo', {
+        name: '张伟',
+        email: '',
+        headerImageBase64: '',
+        ...fields,
+      });
       assert.deepEqual([r.status, r.msg], [0, msg]);
     });
   }

@@ -22,7 +22,15 @@ export const STATE_FIELDS: Record<string, readonly string[]> = {
   '/user/qr/visitor': ['userId', 'heId', 'buildingId', 'unitId', 'houseId'],
   '/user/vote/themeList': ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'],
   '/user/vote/themeInfo': ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'],
-  '/user/vote/vote': ['memberId', 'heId', 'buildingId', 'unitId', 'houseId', 'companyId', 'householdsId'],
+  '/user/vote/vote': [
+    'memberId',
+    'heId',
+    'buildingId',
+    'unitId',
+    'houseId',
+    'companyId',
+    'householdsId',
+  ],
   '/user/he/governmentList': ['heId', 'companyId'],
   '/user/he/government/info': [],
   '/user/face/uploadFace': ['householdsId', 'companyId', 'heId'],
@@ -40,8 +48,24 @@ export const STATE_FIELDS: Record<string, readonly string[]> = {
   '/user/repair/list': ['heId'],
   '/user/repair/fixRepairType': ['companyId'],
   '/user/repair/del': [],
-  '/user/repair/send': ['heId', 'companyId', 'buildingId', 'houseId', 'householdsId', 'unitId', 'memberId'],
-  '/user/complaint/send': ['heId', 'companyId', 'buildingId', 'houseId', 'householdsId', 'unitId', 'memberId'],
+  '/user/repair/send': [
+    'heId',
+    'companyId',
+    'buildingId',
+    'houseId',
+    'householdsId',
+    'unitId',
+    'memberId',
+  ],
+  '/user/complaint/send': [
+    'heId',
+    'companyId',
+    'buildingId',
+    'houseId',
+    'householdsId',
+    'unitId',
+    'memberId',
+  ],
 };
 
 export interface House {
@@ -97,10 +121,17 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  async function post<T = any>(urlPath: string, fields: FieldValues = {}, token = ''): Promise<Envelope<T>> {
+  async function post<T = any>(
+    urlPath: string,
+    fields: FieldValues = {},
+    token = '',
+  ): Promise<Envelope<T>> {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-    const res = await fetch(`${base}${urlPath}?token=${encodeURIComponent(token)}`, { method: 'POST', body: form });
+    const res = await fetch(`${base}${urlPath}?token=${encodeURIComponent(token)}`, {
+      method: 'POST',
+      body: form,
+    });
     return { http: res.status, ...((await res.json()) as Omit<Envelope<T>, 'http'>) };
   }
 
@@ -114,13 +145,14 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
 
   /** Logs in as the app does: the login, then the house list; the last house is current. */
   async function login(phone = DEMO_PHONE, password = DEMO_PASSWORD) {
-    const answer = await post<{ user: User; version: { versionNo: number; appResourceUrl: string } }>(
-      '/user/member/loginPwd',
-      { phone, password },
-    );
+    const answer = await post<{
+      user: User;
+      version: { versionNo: number; appResourceUrl: string };
+    }>('/user/member/loginPwd', { phone, password });
     if (answer.status !== 1) throw new Error(`login failed: ${answer.msg}`);
     const user = answer.data.user;
-    const houses = (await post<House[]>('/user/myHouse/list', { memberId: user.id }, user.token)).data;
+    const houses = (await post<House[]>('/user/myHouse/list', { memberId: user.id }, user.token))
+      .data;
     return session(user, houses, houses[houses.length - 1]);
   }
 
@@ -130,7 +162,11 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
       houses,
       house: current as House,
       /** Posts with the caller's fields followed by the state fields the app would add. */
-      call<T = any>(urlPath: string, fields: FieldValues = {}, house: House | undefined = current): Promise<Envelope<T>> {
+      call<T = any>(
+        urlPath: string,
+        fields: FieldValues = {},
+        house: House | undefined = current,
+      ): Promise<Envelope<T>> {
         const names = STATE_FIELDS[urlPath];
         if (!names) throw new Error(`no state field list for ${urlPath}`);
         const body: FieldValues = { ...fields };

@@ -11,7 +11,8 @@ before(async () => {
 });
 after(() => s.close());
 
-const imgSrcs = (html: string) => [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1] as string);
+const imgSrcs = (html: string) =>
+  [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1] as string);
 
 async function assertServedPicture(url: string) {
   const res = await fetch(url);
@@ -32,9 +33,14 @@ describe('home data', () => {
     assert.ok(plateRecords.length >= 12);
     for (const p of plateRecords) assert.ok(p.id && p.license && typeof p.buildTime === 'number');
     const times = plateRecords.map((p: { buildTime: number }) => p.buildTime);
-    assert.deepEqual(times, [...times].sort((a, b) => b - a), 'newest first');
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+      'newest first',
+    );
     assert.ok(notice.length >= 3);
-    for (const n of notice) assert.ok(n.id && n.title && n.remark && n.buildTime && typeof n.content === 'string');
+    for (const n of notice)
+      assert.ok(n.id && n.title && n.remark && n.buildTime && typeof n.content === 'string');
     // Relative picture paths (banner and icons) and complete addresses inside HTML are all served.
     for (const item of [...appIndexAd, ...appIndexMenu]) {
       assert.match(item.desc, /^\/img\//);
@@ -62,10 +68,12 @@ describe('home data', () => {
   it('refuses a community the member has no house in, and missing fields', async () => {
     const foreign = { ...me.house, heId: 999 };
     assert.deepEqual(pick(await me.call('/user/index', {}, foreign)), [0, '房屋信息有误']);
-    assert.deepEqual(pick(await s.post('/user/index', { memberId: me.user.id, heId: me.house.heId }, me.user.token)), [
-      0,
-      '缺少参数：companyId',
-    ]);
+    assert.deepEqual(
+      pick(
+        await s.post('/user/index', { memberId: me.user.id, heId: me.house.heId }, me.user.token),
+      ),
+      [0, '缺少参数：companyId'],
+    );
   });
 });
 
@@ -83,7 +91,10 @@ describe('visitor code', () => {
 
   it("refuses a house that is not the member's", async () => {
     const neighbour = await s.login(NEIGHBOUR_PHONE, NEIGHBOUR_PASSWORD);
-    assert.deepEqual(pick(await me.call('/user/qr/visitor', {}, neighbour.house)), [0, '房屋信息有误']);
+    assert.deepEqual(pick(await me.call('/user/qr/visitor', {}, neighbour.house)), [
+      0,
+      '房屋信息有误',
+    ]);
   });
 });
 
@@ -107,15 +118,26 @@ describe('government notices', () => {
     const neighbour = await s.login(NEIGHBOUR_PHONE, NEIGHBOUR_PASSWORD);
     const jinjiang = me.houses.find((h) => h.heId !== me.house.heId);
     const foreignId = (await me.call('/user/he/governmentList', {}, jinjiang)).data[0].id;
-    assert.deepEqual(pick(await neighbour.call('/user/he/government/info', { pid: foreignId })), [0, '记录不存在']);
-    assert.deepEqual(pick(await me.call('/user/he/government/info', { pid: 99999 })), [0, '记录不存在']);
-    assert.deepEqual(pick(await me.call('/user/he/government/info', { pid: '1 OR 1=1' })), [0, '参数错误：pid']);
+    assert.deepEqual(pick(await neighbour.call('/user/he/government/info', { pid: foreignId })), [
+      0,
+      '记录不存在',
+    ]);
+    assert.deepEqual(pick(await me.call('/user/he/government/info', { pid: 99999 })), [
+      0,
+      '记录不存在',
+    ]);
+    assert.deepEqual(pick(await me.call('/user/he/government/info', { pid: '1 OR 1=1' })), [
+      0,
+      '参数错误：pid',
+    ]);
   });
 });
 
 describe('votes', () => {
-  const topics = async () => (await me.call('/user/vote/themeList')).data as { id: number; themeText: string }[];
-  const detail = async (themeId: number, who: Session = me) => (await who.call('/user/vote/themeInfo', { themeId })).data;
+  const topics = async () =>
+    (await me.call('/user/vote/themeList')).data as { id: number; themeText: string }[];
+  const detail = async (themeId: number, who: Session = me) =>
+    (await who.call('/user/vote/themeInfo', { themeId })).data;
 
   it('lists topics whose HTML holds pictures, with option pictures and voteCount 1 and 3', async () => {
     const list = await topics();
@@ -149,25 +171,38 @@ describe('votes', () => {
       [`${ids[0]},x`, '选项不存在'],
     ];
     for (const [options, msg] of refusals) {
-      assert.deepEqual(pick(await me.call('/user/vote/vote', { themeId, options })), [0, msg], options);
+      assert.deepEqual(
+        pick(await me.call('/user/vote/vote', { themeId, options })),
+        [0, msg],
+        options,
+      );
     }
     const chosen = `${ids[2]},${ids[0]}`;
     const ok = await me.call('/user/vote/vote', { themeId, options: chosen });
     assert.equal(ok.status, 1);
     const after = await detail(themeId);
     assert.equal(after.vote, true);
-    const tally = Object.fromEntries(after.themeOptions.map((o: { id: number; voteNum: number }) => [o.id, o.voteNum]));
+    const tally = Object.fromEntries(
+      after.themeOptions.map((o: { id: number; voteNum: number }) => [o.id, o.voteNum]),
+    );
     assert.deepEqual([tally[ids[0]!], tally[ids[1]!], tally[ids[2]!]], [1, 0, 1]);
-    assert.deepEqual(pick(await me.call('/user/vote/vote', { themeId, options: `${ids[1]}` })), [0, '您已经投过票了']);
+    assert.deepEqual(pick(await me.call('/user/vote/vote', { themeId, options: `${ids[1]}` })), [
+      0,
+      '您已经投过票了',
+    ]);
   });
 
   it('counts one vote when the same member votes many times at once', async () => {
     const list = await topics();
-    const one = (await Promise.all(list.map((t) => detail(t.id)))).find((x) => x.themeInfo.voteCount === 1);
+    const one = (await Promise.all(list.map((t) => detail(t.id)))).find(
+      (x) => x.themeInfo.voteCount === 1,
+    );
     const themeId = one.themeInfo.id;
     const option = one.themeOptions[1].id;
     const before = one.themeOptions[1].voteNum;
-    const answers = await Promise.all(Array.from({ length: 10 }, () => me.call('/user/vote/vote', { themeId, options: option })));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => me.call('/user/vote/vote', { themeId, options: option })),
+    );
     assert.equal(answers.filter((a) => a.status === 1).length, 1);
     assert.ok(answers.every((a) => a.status === 1 || a.msg === '您已经投过票了'));
     const d = await detail(themeId);
@@ -177,6 +212,9 @@ describe('votes', () => {
   it('refuses topics of another community', async () => {
     const jinjiang = me.houses.find((h) => h.heId !== me.house.heId);
     const foreign = (await me.call('/user/vote/themeList', {}, jinjiang)).data[0].id;
-    assert.deepEqual(pick(await me.call('/user/vote/themeInfo', { themeId: foreign })), [0, '投票不存在']);
+    assert.deepEqual(pick(await me.call('/user/vote/themeInfo', { themeId: foreign })), [
+      0,
+      '投票不存在',
+    ]);
   });
 });
