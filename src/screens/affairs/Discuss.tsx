@@ -1,0 +1,100 @@
+// The vote list ("议事堂"): the topics put to the vote for the current house.
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import { useNav } from '../../shell/useNav';
+import { useApp } from '../../shell/store';
+import type { Row } from '../../shell/types';
+import { EmptyList } from '../common/EmptyList';
+import { formatTime } from '../common/format';
+import { getimgsrc } from './getimgsrc';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function Discuss() {
+  const actions = useActions();
+  const nav = useNav();
+  // The list's own load leaves `spinning` as it is; the indicator only mirrors it.
+  const spinning = useApp('spinning');
+  const [voteList, setVoteList] = useState<Row[]>([]);
+  const [isEmpty, setIsEmpty] = useState(false);
+
+  const getVoteThemeList = useCallback(() => {
+    void actions.getVoteThemeList({ url: '/user/vote/themeList' }, (data) => {
+      const topics = Array.isArray(data) ? (data as Row[]) : [];
+      setVoteList(topics);
+      setIsEmpty(topics.length === 0);
+    });
+  }, [actions]);
+
+  useEffect(getVoteThemeList, [getVoteThemeList]);
+
+  const handlenDetail = (topic: Row) =>
+    nav.navigate('DiscussDetail', { themeId: topic.id, themeName: topic.themeName });
+
+  return (
+    <FlatList
+      testID="Discuss"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={voteList}
+      keyExtractor={(topic, index) => text(topic.id) || `topic-${index}`}
+      refreshControl={<RefreshControl refreshing={spinning} onRefresh={getVoteThemeList} />}
+      ListEmptyComponent={isEmpty ? <EmptyList /> : null}
+      renderItem={({ item }) => <TopicCard topic={item} onPress={() => handlenDetail(item)} />}
+    />
+  );
+}
+
+function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
+  const pictures = getimgsrc(topic.themeText);
+  const name = text(topic.themeName);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`topic-${text(topic.id)}`}
+    >
+      <Text style={styles.title} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.note}>{text(topic.remark)}</Text>
+      {pictures.length > 0 && (
+        <View style={styles.pictures}>
+          {pictures.map((uri, index) => (
+            <Image
+              key={`${index}-${uri}`}
+              source={{ uri }}
+              style={styles.picture}
+              accessibilityIgnoresInvertColors
+              testID={`topic-picture-${index}`}
+            />
+          ))}
+        </View>
+      )}
+      <Text style={styles.time}>{formatTime(topic.buildTime)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  content: { flexGrow: 1, paddingVertical: 5 },
+  card: {
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 12,
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  title: { fontSize: 16, color: '#333', lineHeight: 22 },
+  note: { fontSize: 13, color: '#999', marginTop: 6 },
+  pictures: { flexDirection: 'row', marginTop: 8, gap: 6 },
+  picture: { width: 100, height: 100, backgroundColor: '#eee' },
+  time: { fontSize: 12, color: '#999', marginTop: 8 },
+});

@@ -1,0 +1,99 @@
+// The government notice list ("政务公开"): notices of the local government, read only.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import { useApp } from '../../shell/store';
+import type { Row } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { EmptyList } from '../common/EmptyList';
+import { formatTime, imgAddress } from '../common/format';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function Government() {
+  const actions = useActions();
+  const nav = useNav();
+  // A successful load clears `spinning` (the action merges into the state).
+  const spinning = useApp('spinning');
+  const [governmentList, setGovernmentList] = useState<Row[]>([]);
+  const [isEmpty, setIsEmpty] = useState(false);
+
+  const getGovernmentList = useCallback(() => {
+    void actions.getGovernmentList({ url: '/user/he/governmentList' }, (data) => {
+      const notices = Array.isArray(data) ? (data as Row[]) : [];
+      setGovernmentList(notices);
+      setIsEmpty(notices.length === 0);
+    });
+  }, [actions]);
+
+  useEffect(getGovernmentList, [getGovernmentList]);
+
+  const handlenDetail = (notice: Row) => nav.navigate('GovernmentDetail', { ...notice });
+
+  return (
+    <FlatList
+      testID="Government"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={governmentList}
+      keyExtractor={(notice, index) => text(notice.id) || `notice-${index}`}
+      refreshControl={<RefreshControl refreshing={spinning} onRefresh={getGovernmentList} />}
+      ListEmptyComponent={isEmpty ? <EmptyList /> : null}
+      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      renderItem={({ item }) => <NoticeRow notice={item} onPress={() => handlenDetail(item)} />}
+    />
+  );
+}
+
+const ROW_HEIGHT = 100;
+
+function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
+  const title = text(notice.title);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`notice-${text(notice.id)}`}
+    >
+      <Image
+        source={{ uri: imgAddress(notice.cover) }}
+        style={styles.cover}
+        accessibilityIgnoresInvertColors
+        testID={`notice-cover-${text(notice.id)}`}
+      />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.desc} numberOfLines={2}>
+          {text(notice.desc)}
+        </Text>
+        <Text style={styles.time}>{formatTime(notice.buildTime)}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color="#bbb" accessibilityElementsHidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: '#fff',
+  },
+  cover: { width: 76, height: 76, borderRadius: 4, backgroundColor: '#eee' },
+  body: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
+  title: { fontSize: 15, color: '#333' },
+  desc: { fontSize: 12, color: '#999', marginTop: 4, lineHeight: 17 },
+  time: { fontSize: 12, color: '#999', marginTop: 4 },
+});

@@ -1,0 +1,135 @@
+// The resident's repair requests ("保洁维修"), held in the state as `guaranteList`.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import { ToastTip } from '../../service/toast';
+import { HeaderButton } from '../../shell/HeaderButton';
+import { useApp } from '../../shell/store';
+import type { Row } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { useConfirmSheet } from '../common/useConfirmSheet';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The first address of a record's comma-separated `imgUrl`; '' when it has none. */
+export function firstPicture(imgUrl: unknown): string {
+  return text(imgUrl).split(',')[0] ?? '';
+}
+
+export function Guarantee() {
+  const actions = useActions();
+  const nav = useNav();
+  const confirm = useConfirmSheet();
+  const guaranteList = useApp('guaranteList');
+
+  const getGuranteList = useCallback(() => {
+    void actions.getGuranteList({ url: '/user/repair/list' });
+  }, [actions]);
+
+  useEffect(getGuranteList, [getGuranteList]);
+
+  useLayoutEffect(() => {
+    nav.setOptions({
+      headerRight: () => (
+        <HeaderButton label="我要帮忙" onPress={() => nav.navigate('ReleaseGuarantee')} />
+      ),
+    });
+  }, [nav]);
+
+  const handlenDelete = (record: Row) =>
+    confirm('是否删除', () => {
+      void actions.getGuranteDelete({ url: '/user/repair/del', body: { Rid: text(record.id) } }, () => {
+        getGuranteList();
+        ToastTip('success', '删除成功！');
+      });
+    });
+
+  return (
+    <FlatList
+      testID="Guarantee"
+      style={styles.page}
+      data={guaranteList ?? []}
+      keyExtractor={(record, index) => text(record.id) || `repair-${index}`}
+      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      renderItem={({ item }) => (
+        <RepairRow
+          record={item}
+          onPress={() => nav.navigate('GuaranteeDetail', { ...item })}
+          onDelete={() => handlenDelete(item)}
+        />
+      )}
+    />
+  );
+}
+
+const ROW_HEIGHT = 84;
+
+function RepairRow({
+  record,
+  onPress,
+  onDelete,
+}: {
+  record: Row;
+  onPress: () => void;
+  onDelete: () => void;
+}) {
+  const picture = firstPicture(record.imgUrl);
+  const desc = text(record.desc);
+  const repairName = text(record.repairName);
+  const id = text(record.id);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={desc || repairName || '详情'}
+      testID={`repair-${id}`}
+    >
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          testID={`repair-picture-${id}`}
+        />
+      ) : (
+        <View style={styles.picture} testID={`repair-picture-${id}`} />
+      )}
+      <View style={styles.body}>
+        <Text style={styles.desc} numberOfLines={2}>
+          {desc}
+        </Text>
+        {repairName !== '' && <Text style={styles.note}>{repairName}</Text>}
+      </View>
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel="删除"
+        testID={`repair-delete-${id}`}
+        hitSlop={10}
+        style={styles.bin}
+      >
+        <MaterialCommunityIcons name="trash-can-outline" size={22} color="#999" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  picture: { width: 70, height: 60, backgroundColor: '#eee' },
+  body: { flex: 1, marginHorizontal: 10 },
+  desc: { fontSize: 14, color: '#333', lineHeight: 20 },
+  note: { fontSize: 12, color: '#999', marginTop: 4 },
+  bin: { padding: 4 },
+});

@@ -1,0 +1,163 @@
+// The new repair request form ("我要保修"): a type, a description and one to three photographs.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import { ToastTip } from '../../service/toast';
+import type { Row } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { usePhotoSheet } from '../common/usePhotoSheet';
+import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+export function ReleaseGuarantee() {
+  const actions = useActions();
+  const nav = useNav();
+  const showPhotoSheet = usePhotoSheet();
+  const [typeList, setTypeList] = useState<Row[]>([]);
+  const [selected, setSelected] = useState<string>(NO_TYPE);
+  const [desc, setDesc] = useState('');
+  const [base64, setBase64] = useState<string[]>([]);
+
+  useEffect(() => {
+    void actions.getGuranteType({ url: '/user/repair/fixRepairType' }, (data) => {
+      if (Array.isArray(data) && data.length > 0) setTypeList(data as Row[]);
+    });
+  }, [actions]);
+
+  // "拍照上传" and "选择图片" of the sheet take the picture; "取消" only closes it.
+  const handlenUpload = () => {
+    if (base64.length >= MAX_PHOTOS) {
+      ToastTip('warning', '最多只能上传三张！');
+      return;
+    }
+    showPhotoSheet({ title: '上传图片', width: 300, height: 400, withCancel: true }, (picture) =>
+      setBase64((chosen) => (chosen.length >= MAX_PHOTOS ? chosen : [...chosen, picture])),
+    );
+  };
+
+  const handlenDelete = (index: number) => setBase64((chosen) => withoutPhoto(chosen, index));
+
+  const handlenSubmit = () => {
+    const draft = { selected, desc, base64 };
+    const warning = repairWarning(draft);
+    if (warning) {
+      ToastTip('warning', warning);
+      return;
+    }
+    void actions.releaseGurante({ url: '/user/repair/send', body: repairBody(draft) }, () => {
+      ToastTip('success', '发布成功！');
+      nav.navigate('Guarantee');
+      void actions.getGuranteList({ url: '/user/repair/list' });
+    });
+  };
+
+  return (
+    <View testID="ReleaseGuarantee" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.pickerBox}>
+          <Picker
+            selectedValue={selected}
+            onValueChange={(value) => setSelected(String(value))}
+            accessibilityLabel="服务类型"
+            testID="repair-type"
+            style={styles.picker}
+          >
+            <Picker.Item label="选择服务类型" value={NO_TYPE} />
+            {typeList.map((type) => (
+              <Picker.Item key={text(type.id)} label={text(type.dictValue)} value={text(type.id)} />
+            ))}
+          </Picker>
+        </View>
+        <TextInput
+          style={styles.area}
+          multiline
+          numberOfLines={7}
+          textAlignVertical="top"
+          placeholder="保修内容~"
+          placeholderTextColor="#999"
+          value={desc}
+          onChangeText={setDesc}
+          accessibilityLabel="保修内容"
+          testID="repair-desc"
+        />
+        <View style={styles.photos}>
+          <Pressable
+            style={styles.plus}
+            onPress={handlenUpload}
+            accessibilityRole="button"
+            accessibilityLabel="上传图片"
+            testID="repair-add-photo"
+          >
+            <MaterialCommunityIcons name="plus" size={32} color="#999" />
+          </Pressable>
+          {base64.map((picture, index) => (
+            // A photograph's place is its identity: removing one renumbers those after it.
+            <View key={index} style={styles.photo}>
+              <Image
+                source={{ uri: `data:image/jpeg;base64,${picture}` }}
+                style={styles.thumb}
+                accessibilityIgnoresInvertColors
+                testID={`repair-photo-${index}`}
+              />
+              <Pressable
+                onPress={() => handlenDelete(index)}
+                accessibilityRole="button"
+                accessibilityLabel={`删除第${index + 1}张图片`}
+                testID={`repair-photo-remove-${index}`}
+                hitSlop={6}
+              >
+                <MaterialCommunityIcons name="close-circle-outline" size={20} color="#999" />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.foot}>
+        <Button
+          mode="contained"
+          buttonColor={primaryColor}
+          onPress={handlenSubmit}
+          accessibilityLabel="发布"
+          testID="repair-submit"
+        >
+          发布
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  form: { padding: 12 },
+  pickerBox: { borderWidth: 1, borderColor: '#ddd', borderRadius: 4, marginBottom: 12 },
+  picker: { color: '#333' },
+  area: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    minHeight: 7 * 20 + 16,
+    color: '#333',
+  },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 10 },
+  plus: {
+    width: 70,
+    height: 70,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { alignItems: 'center' },
+  thumb: { width: 70, height: 70 },
+  foot: { padding: 12 },
+});

@@ -1,0 +1,69 @@
+// Complaints and suggestions ("投诉建议"): one free text sent to the property service.
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import { ToastTip } from '../../service/toast';
+
+export function ResealeComplaint() {
+  const actions = useActions();
+  const [desc, setDesc] = useState('');
+
+  const handlenSubmit = () => {
+    // Blanks count as text: it goes out as typed.
+    if (desc === '') {
+      ToastTip('warning', '投诉建议不能为空！');
+      return;
+    }
+    void actions.releaseComplaint({ url: '/user/complaint/send', body: { desc } }, () => {
+      ToastTip('success', '发布成功!');
+      setDesc('');
+    });
+  };
+
+  return (
+    <View testID="ResealeComplaint" style={styles.page}>
+      <TextInput
+        style={styles.area}
+        multiline
+        numberOfLines={7}
+        textAlignVertical="top"
+        placeholder="请填写您的建议~"
+        placeholderTextColor="#999"
+        value={desc}
+        onChangeText={setDesc}
+        accessibilityLabel="投诉建议"
+        testID="complaint-desc"
+      />
+      <View style={styles.foot}>
+        <Button
+          mode="contained"
+          buttonColor={primaryColor}
+          onPress={handlenSubmit}
+          accessibilityLabel="提交"
+          testID="complaint-submit"
+        >
+          提交
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', padding: 12 },
+  area: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    // Seven rows of 20, plus the padding: numberOfLines alone does not size it on every platform.
+    minHeight: 7 * 20 + 16,
+    color: '#333',
+  },
+  foot: { marginTop: 'auto' },
+});
