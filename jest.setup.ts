@@ -39,3 +39,36 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(async (uri: string) => ({ id: 'asset-1', uri })) },
 }));
+
+// jpush-react-native has no native module under Jest: a fake client. Tests set the
+// registration id it reports (empty: not registered yet) and emit its events with __emit.
+jest.mock('jpush-react-native', () => {
+  const listeners: Record<string, Set<(result: unknown) => void>> = {};
+  const on = (event: string) => (callback: (result: unknown) => void) => {
+    (listeners[event] ??= new Set()).add(callback);
+  };
+  const state = { registrationId: '', notificationsEnabled: true };
+  const JPush = {
+    init: jest.fn(),
+    setLoggerEnable: jest.fn(),
+    getRegistrationID: jest.fn((callback: (r: { registerID: string }) => void) =>
+      callback({ registerID: state.registrationId }),
+    ),
+    setAlias: jest.fn(),
+    deleteAlias: jest.fn(),
+    isNotificationEnabled: jest.fn((callback: (enabled: boolean) => void) =>
+      callback(state.notificationsEnabled),
+    ),
+    addConnectEventListener: jest.fn(on('connect')),
+    addNotificationListener: jest.fn(on('notification')),
+    addTagAliasEventListener: jest.fn(on('tagAlias')),
+    removeListener: jest.fn((callback: (result: unknown) => void) => {
+      for (const set of Object.values(listeners)) set.delete(callback);
+    }),
+    __state: state,
+    __emit(event: 'connect' | 'notification' | 'tagAlias', result: unknown) {
+      for (const callback of [...(listeners[event] ?? [])]) callback(result);
+    },
+  };
+  return { __esModule: true, default: JPush };
+});

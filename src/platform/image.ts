@@ -11,3 +11,5 @@ export interface ImageLayer {
   /** Resolves with the bare base64 text, or undefined when the user cancelled. */
   pickImage(source: ImageSource, options: PickOptions): Promise<string | undefined>;
 }
+
+export { imageLayer } from './imageImpl';

@@ -1,4 +1,13 @@
 import type { ScreenMap } from '../types';
+import { EditUserInfoScreen } from './EditUserInfo';
+import { LoginScreen } from './Login';
+import { ModifyPasswordScreen } from './ModifyPassword';
+import { RegisterScreen } from './Register';
 
 // Screens of this folder by route; routes missing here show a placeholder.
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ModifyPassword: ModifyPasswordScreen,
+  EditUserInfo: EditUserInfoScreen,
+};

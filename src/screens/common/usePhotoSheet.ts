@@ -1,7 +1,8 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 
-import type { PickOptions } from '../../platform/image';
+import { imageLayer, type ImageSource, type PickOptions } from '../../platform/image';
+import { devLog } from '../../service/log';
 
 export interface PhotoSheetOptions extends PickOptions {
   title: string;
@@ -9,18 +10,37 @@ export interface PhotoSheetOptions extends PickOptions {
   withCancel?: boolean;
 }
 
+const sources: readonly ImageSource[] = ['camera', 'library'];
+
 /**
  * The photo source sheet: "拍照上传" (camera) or "选择图片" (library); gives the base64 JPEG
  * to `onPicked`. Any other choice, a cancelled pick or a picker error does nothing.
- * (The image layer is wired in by the account screens.)
  */
 export function usePhotoSheet() {
   const { showActionSheetWithOptions } = useActionSheet();
   return useCallback(
     (options: PhotoSheetOptions, onPicked: (base64: string) => void) => {
-      void options;
-      void onPicked;
-      void showActionSheetWithOptions;
+      const { title, width, height, withCancel } = options;
+      const labels = withCancel ? ['拍照上传', '选择图片', '取消'] : ['拍照上传', '选择图片'];
+      showActionSheetWithOptions(
+        {
+          title,
+          options: labels,
+          // Without a "取消" row an index past the rows still lets a tap outside or the back
+          // key close the sheet (it reports that index, which picks nothing).
+          cancelButtonIndex: withCancel ? 2 : labels.length,
+        },
+        (index) => {
+          const source = index === undefined ? undefined : sources[index];
+          if (!source) return;
+          imageLayer.pickImage(source, { width, height }).then(
+            (base64) => {
+              if (base64) onPicked(base64);
+            },
+            (error: unknown) => devLog(error, 'pickImage'),
+          );
+        },
+      );
     },
     [showActionSheetWithOptions],
   );

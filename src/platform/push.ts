@@ -1,0 +1,13 @@
+// The push client (JPush on Android): its ready answer and the device alias that the server
+// addresses a member's notifications to.
+export interface PushLayer {
+  /**
+   * Calls back once with the client's ready code: 0 when the device is registered with the
+   * push service and can take an alias; any other code when it is not.
+   */
+  ready(callback: (code: number) => void): void;
+  /** Binds this device to an alias, replacing any earlier one; the answer is not read. */
+  setAlias(alias: string): Promise<void>;
+}
+
+export { push } from './pushImpl';

@@ -1,0 +1,90 @@
+// The member's profile: avatar, nickname and e-mail; the phone is shown, not edited.
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+
+import { headerImage } from '../../assets/images';
+import { useActions } from '../../service/hooks';
+import { ToastTip } from '../../service/toast';
+import { useApp } from '../../shell/store';
+import { useNav } from '../../shell/useNav';
+import { usePhotoSheet } from '../common/usePhotoSheet';
+import { FormInput, FormRow, formStyles } from './form';
+
+export function EditUserInfoScreen() {
+  const nav = useNav();
+  const { updateUserInfo } = useActions();
+  const showPhotoSheet = usePhotoSheet();
+  const userInfo = useApp('userInfo');
+  // Start values are taken once, when the form is created.
+  const [headerImageBase64, setHeaderImageBase64] = useState('');
+  const [name, setName] = useState(() => userInfo?.name ?? '');
+  const [email, setEmail] = useState(() => userInfo?.email ?? '');
+
+  // The sheet's "拍照上传" is the camera pick (upCarameFace), "选择图片" the library pick
+  // (upLoadPickerFace); either gives a 300 by 300 JPEG that replaces the one chosen before.
+  const uploadHeader = () => {
+    showPhotoSheet({ title: '上传头像', width: 300, height: 300 }, setHeaderImageBase64);
+  };
+
+  const handlenSubmit = () => {
+    void updateUserInfo(
+      { url: '/user/member/updateUserInfo', body: { name, email, headerImageBase64 } },
+      () => {
+        ToastTip('success', '修改成功！');
+        nav.navigate('Users');
+      },
+    );
+  };
+
+  const avatar = headerImageBase64
+    ? { uri: `data:image/jpeg;base64,${headerImageBase64}` }
+    : userInfo?.headerImg
+      ? { uri: userInfo.headerImg }
+      : headerImage;
+
+  return (
+    <View style={formStyles.page} testID="EditUserInfo">
+      <Card style={formStyles.card}>
+        <Pressable
+          onPress={uploadHeader}
+          accessibilityRole="button"
+          accessibilityLabel="头像"
+          testID="avatar"
+          style={styles.avatarButton}
+        >
+          <Image source={avatar} style={styles.avatar} testID="avatar-image" />
+        </Pressable>
+        <FormRow>
+          <FormInput name="昵称" value={name} onChangeText={setName} />
+        </FormRow>
+        <FormRow>
+          <FormInput name="手机号" value={userInfo?.phone ?? ''} editable={false} />
+        </FormRow>
+        <FormRow>
+          <FormInput
+            name="邮箱"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+          />
+        </FormRow>
+      </Card>
+      <View style={formStyles.foot}>
+        <Button
+          mode="contained"
+          onPress={handlenSubmit}
+          accessibilityLabel="保存"
+          style={formStyles.wideButton}
+        >
+          保存
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarButton: { alignSelf: 'center', marginVertical: 16, borderRadius: 40 },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eee' },
+});

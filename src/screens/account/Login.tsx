@@ -1,0 +1,122 @@
+// The login: phone and password, remembered after each successful login and prefilled here.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+
+import { push } from '../../platform/push';
+import { useActions } from '../../service/hooks';
+import { devLog } from '../../service/log';
+import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
+import { ToastTip } from '../../service/toast';
+import { HeaderButton } from '../../shell/HeaderButton';
+import type { Id } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { loginProblem } from './checks';
+import { FormInput, FormRow, formStyles } from './form';
+
+/** The push alias of a member. */
+export const pushAlias = (id: Id) => `tarvik_${id}`;
+
+export function LoginScreen() {
+  const nav = useNav();
+  const { handlenLogin } = useActions();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  // Typing before the remembered values arrive wins over them.
+  const typed = useRef(false);
+
+  useLayoutEffect(() => {
+    nav.setOptions({
+      headerRight: () => <HeaderButton label="注册" onPress={() => nav.navigate('Register')} />,
+    });
+  }, [nav]);
+
+  useEffect(() => {
+    let open = true;
+    const getInfo = async () => {
+      try {
+        const storedPhone = await getStorage('phone');
+        const storedPassword = await getCredential('password');
+        if (!open || typed.current) return;
+        setPhone(storedPhone ?? '');
+        setPassword(storedPassword ?? '');
+      } catch (error) {
+        devLog(error, 'getInfo');
+      }
+    };
+    void getInfo();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // In the background: the login never waits for the push client, nor fails with it.
+  const handlenSetJpush = (id: Id) => {
+    try {
+      push.ready((code) => {
+        if (code !== 0) return;
+        push.setAlias(pushAlias(id)).catch((error: unknown) => devLog(error, 'handlenSetJpush'));
+      });
+    } catch (error) {
+      devLog(error, 'handlenSetJpush');
+    }
+  };
+
+  const clickLogin = () => {
+    const problem = loginProblem({ phone, password });
+    if (problem) {
+      ToastTip('danger', problem);
+      return;
+    }
+    void handlenLogin({ url: '/user/member/loginPwd', body: { phone, password } }, async (user) => {
+      handlenSetJpush(user.id);
+      await setStorage('phone', phone);
+      await setCredential('password', password);
+      nav.navigate('Main');
+    });
+  };
+
+  const edit = (set: (text: string) => void) => (text: string) => {
+    typed.current = true;
+    set(text);
+  };
+
+  return (
+    <View style={formStyles.page} testID="Login">
+      <Card style={formStyles.card}>
+        <FormRow label="用户名">
+          <FormInput
+            name="用户名"
+            placeholder=""
+            value={phone}
+            onChangeText={edit(setPhone)}
+            keyboardType="phone-pad"
+            textContentType="username"
+          />
+        </FormRow>
+        <FormRow label="密码">
+          <FormInput
+            name="密码"
+            placeholder=""
+            value={password}
+            onChangeText={edit(setPassword)}
+            secureTextEntry
+            textContentType="password"
+          />
+        </FormRow>
+        <Button
+          mode="contained"
+          onPress={clickLogin}
+          accessibilityLabel="登录"
+          style={styles.button}
+        >
+          登录
+        </Button>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginVertical: 12, borderRadius: 4 },
+});

@@ -1,0 +1,81 @@
+// A new password for the logged-in member, proved by a code texted to the member's phone.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+
+import { useActions } from '../../service/hooks';
+import { ToastTip } from '../../service/toast';
+import { useApp } from '../../shell/store';
+import { useNav } from '../../shell/useNav';
+import { passwordProblem } from './checks';
+import { CodeButton, FormInput, FormRow, formStyles } from './form';
+
+export function ModifyPasswordScreen() {
+  const nav = useNav();
+  const actions = useActions();
+  const userInfo = useApp('userInfo');
+  const phone = userInfo?.phone ?? '';
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [repassword, setRepassword] = useState('');
+
+  // Never disabled, no countdown; the answer is not read.
+  const getCode = () => {
+    void actions.getCode({ url: '/user/member/sendCode', body: { phone, type: 'password' } });
+  };
+
+  const handlenSubmit = () => {
+    const problem = passwordProblem({ code, password, repassword });
+    if (problem) {
+      ToastTip('warning', problem);
+      return;
+    }
+    void actions.changePwd(
+      { url: '/user/member/changePwd', body: { phone, code, password, repassword } },
+      () => {
+        nav.navigate('Users');
+        ToastTip('success', '密码设置成功！');
+      },
+    );
+  };
+
+  return (
+    <View style={formStyles.page} testID="ModifyPassword">
+      <Card style={formStyles.card}>
+        <FormRow>
+          <FormInput name="手机号" value={phone} editable={false} />
+        </FormRow>
+        <FormRow>
+          <FormInput
+            name="手机验证码"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+          />
+          <CodeButton label="获取验证码" onPress={getCode} />
+        </FormRow>
+        <FormRow>
+          <FormInput name="设置密码" value={password} onChangeText={setPassword} secureTextEntry />
+        </FormRow>
+        <FormRow>
+          <FormInput
+            name="确认密码"
+            value={repassword}
+            onChangeText={setRepassword}
+            secureTextEntry
+          />
+        </FormRow>
+      </Card>
+      <View style={formStyles.foot}>
+        <Button
+          mode="contained"
+          onPress={handlenSubmit}
+          accessibilityLabel="保存"
+          style={formStyles.wideButton}
+        >
+          保存
+        </Button>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,78 @@
+// A new account: phone, password twice and the code the server texts to the phone.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+
+import { useActions } from '../../service/hooks';
+import { ToastTip } from '../../service/toast';
+import { useNav } from '../../shell/useNav';
+import { registerProblem } from './checks';
+import { CodeButton, FormInput, FormRow, formStyles } from './form';
+
+export function RegisterScreen() {
+  const nav = useNav();
+  const actions = useActions();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [repassword, setRepassword] = useState('');
+  const [code, setCode] = useState('');
+
+  // No countdown: every tap that passes the check asks for another code.
+  const getCode = () => {
+    if (phone === '') {
+      ToastTip('danger', '手机号不能为空！');
+      return;
+    }
+    void actions.getCode({ url: '/user/member/sendCode', body: { phone, type: 'regist' } });
+  };
+
+  const handlenRegister = () => {
+    const problem = registerProblem({ phone, password, repassword, code });
+    if (problem) {
+      ToastTip('danger', problem);
+      return;
+    }
+    void actions.userRegister(
+      { url: '/user/member/regist', body: { phone, password, repassword, code } },
+      () => nav.navigate('Login'),
+    );
+  };
+
+  return (
+    <View style={formStyles.page} testID="Register">
+      <Card style={formStyles.card}>
+        <FormRow>
+          <FormInput
+            name="手机号码"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+          />
+        </FormRow>
+        <FormRow>
+          <FormInput name="密码" value={password} onChangeText={setPassword} secureTextEntry />
+        </FormRow>
+        <FormRow>
+          <FormInput
+            name="确认密码"
+            value={repassword}
+            onChangeText={setRepassword}
+            secureTextEntry
+          />
+        </FormRow>
+        <FormRow>
+          <FormInput name="验证码" value={code} onChangeText={setCode} keyboardType="number-pad" />
+          <CodeButton label="发送验证码" onPress={getCode} />
+        </FormRow>
+      </Card>
+      <Button
+        mode="contained"
+        onPress={handlenRegister}
+        accessibilityLabel="注册"
+        style={formStyles.wideButton}
+      >
+        注册
+      </Button>
+    </View>
+  );
+}
