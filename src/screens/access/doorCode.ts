@@ -51,7 +51,11 @@ const idText = (id: Id | null | undefined): string | undefined =>
  * `householdsId_heId_stamp_digest` for the house at this moment, or undefined when the house
  * lacks either identifier (a code naming no household would never open a gate).
  */
-export function doorCode(house: DoorHouse | undefined, now: Date, salts: DoorSalts): string | undefined {
+export function doorCode(
+  house: DoorHouse | undefined,
+  now: Date,
+  salts: DoorSalts,
+): string | undefined {
   const householdsId = idText(house?.householdsId);
   const heId = idText(house?.heId);
   if (householdsId === undefined || heId === undefined) return undefined;

@@ -1,0 +1,85 @@
+// Access cards ("卡券管理"): the cards of the current house, each to disable, enable or delete.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, Switch, Text, View } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import type { Id, Row } from '../../shell/types';
+import { EmptyList } from '../common/EmptyList';
+import { useConfirmSheet } from '../common/useConfirmSheet';
+import { ROW_HEIGHT, shared } from './styles';
+
+interface CardRecord extends Row {
+  id: Id;
+  cardNumber?: string | number;
+  status?: unknown;
+}
+
+export function Card() {
+  const actions = useActions();
+  const confirm = useConfirmSheet();
+  const [cardList, setCardList] = useState<CardRecord[]>([]);
+  const [isEmpty, setIsEmpty] = useState(false);
+
+  const getCardList = useCallback(() => {
+    void actions.getCardList({ url: '/user/card/cardList' }, (data) => {
+      const rows = Array.isArray(data) ? (data as CardRecord[]) : [];
+      setCardList(rows);
+      setIsEmpty(rows.length === 0);
+    });
+  }, [actions]);
+
+  useEffect(getCardList, [getCardList]);
+
+  // No target state is sent: the server flips the card, and the reload shows the outcome.
+  const handlenSwitch = (card: CardRecord) => {
+    void actions.handlenCardSwitch(
+      { url: '/user/card/forbidden', body: { cardId: card.id } },
+      getCardList,
+    );
+  };
+
+  const handlenDelete = (card: CardRecord) => {
+    confirm('是否删除?', () => {
+      void actions.handlenDeleteCard(
+        { url: '/user/card/del', body: { cardId: card.id } },
+        getCardList,
+      );
+    });
+  };
+
+  return (
+    <View testID="Card" style={shared.listPage}>
+      {isEmpty && <EmptyList />}
+      <FlatList
+        data={cardList}
+        keyExtractor={(card) => String(card.id)}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        renderItem={({ item }) => (
+          <View style={shared.row} testID={`card-${item.id}`}>
+            <Pressable
+              onPress={() => handlenDelete(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`删除卡号${item.cardNumber ?? ''}`}
+              testID={`card-delete-${item.id}`}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="trash-can-outline" size={22} color="#f25d5a" />
+            </Pressable>
+            <Text style={[shared.rowText, shared.title]}>卡号：{item.cardNumber ?? ''}</Text>
+            <Switch
+              // Always the last load's state: moving it changes nothing until the reload.
+              value={item.status === 1 || item.status === '1'}
+              onValueChange={() => handlenSwitch(item)}
+              trackColor={{ true: primaryColor, false: '#ccc' }}
+              accessibilityRole="switch"
+              accessibilityLabel={`卡号${item.cardNumber ?? ''}启用`}
+              testID={`card-switch-${item.id}`}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,118 @@
+// The door devices of one face ("人脸设备列表"): push the face to a device or take it off.
+// The queue answers at once; the row changes only when a reload reports the new link state.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import { ToastTip } from '../../service/toast';
+import type { Id } from '../../shell/types';
+import { useParam } from '../../shell/useNav';
+import { deviceButton, type DeviceLink } from './deviceButton';
+import { ROW_HEIGHT, shared } from './styles';
+
+interface DeviceRecord {
+  id: Id;
+  online?: unknown;
+  deviceSerial?: string;
+  subDeviceName?: string;
+  doorFaceDeviceRelation?: (DeviceLink & { id: Id }) | null;
+}
+
+const ONLINE = '#21ba63';
+const OFFLINE = '#f25d5a';
+
+export function DeviceList() {
+  const actions = useActions();
+  const faceId = useParam<Id>('id');
+  const [deviceList, setDeviceList] = useState<DeviceRecord[]>([]);
+
+  const getDeviceList = useCallback(() => {
+    void actions.getDeviceList({ url: '/user/face/deviceList', body: { faceId } }, (data) => {
+      if (data === null || data === undefined) return;
+      const list = (data as { deviceList?: unknown }).deviceList;
+      setDeviceList(Array.isArray(list) ? (list as DeviceRecord[]) : []);
+    });
+  }, [actions, faceId]);
+
+  useEffect(getDeviceList, [getDeviceList]);
+
+  const done = () => {
+    getDeviceList();
+    ToastTip();
+  };
+
+  const handlenAdd = (device: DeviceRecord) => {
+    void actions.faceAppAdd(
+      {
+        url: '/queue/halvek/faceAppAdd',
+        body: { faceId, doorSubDeviceId: device.id, time: 0 },
+      },
+      done,
+    );
+  };
+
+  // No confirmation: the face can be pushed again at any time.
+  const handlenDelete = (device: DeviceRecord) => {
+    void actions.faceAppDel(
+      {
+        url: '/queue/halvek/faceAppDel',
+        body: { relationId: device.doorFaceDeviceRelation?.id, time: 0 },
+      },
+      done,
+    );
+  };
+
+  return (
+    <View testID="DeviceList" style={shared.listPage}>
+      <FlatList
+        data={deviceList}
+        keyExtractor={(device) => String(device.id)}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        renderItem={({ item }) => {
+          const online = Number(item.online) === 1;
+          const button = deviceButton(item.doorFaceDeviceRelation);
+          const name = item.subDeviceName ?? '';
+          return (
+            <View style={shared.row} testID={`device-${item.id}`}>
+              <MaterialCommunityIcons
+                name={online ? 'check-circle' : 'close-circle'}
+                size={26}
+                color={online ? ONLINE : OFFLINE}
+                accessibilityLabel={online ? '在线' : '离线'}
+                testID={`device-status-${item.id}`}
+              />
+              <View style={shared.rowText}>
+                <Text style={shared.title}>{item.deviceSerial ?? ''}</Text>
+                <Text style={shared.secondary}>{name}</Text>
+              </View>
+              {button === 'add' && (
+                <Pressable
+                  onPress={() => handlenAdd(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`下发到${name}`}
+                  testID={`device-add-${item.id}`}
+                  hitSlop={8}
+                >
+                  <MaterialCommunityIcons name="playlist-plus" size={28} color={primaryColor} />
+                </Pressable>
+              )}
+              {button === 'remove' && (
+                <Pressable
+                  onPress={() => handlenDelete(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`从${name}移除`}
+                  testID={`device-remove-${item.id}`}
+                  hitSlop={8}
+                >
+                  <MaterialCommunityIcons name="playlist-remove" size={28} color={OFFLINE} />
+                </Pressable>
+              )}
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}

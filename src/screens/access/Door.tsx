@@ -1,0 +1,71 @@
+// The door access code ("智能门禁"): a QR code the gates read, computed here from the current
+// house and the clock, never asked from the server.
+import { useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../service/settings';
+import { HeaderButton } from '../../shell/HeaderButton';
+import { useApp } from '../../shell/store';
+import type { House } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { doorCode } from './doorCode';
+import { QrCode } from './QrCode';
+import { shared } from './styles';
+
+const defaultAvatar = require('../../assets/images/header.png');
+
+const salts = { prefix: settings.doorSaltPrefix, suffix: settings.doorSaltSuffix };
+
+/** One clock reading per code; '' without a house to name. */
+function getCode(house: House | undefined): string {
+  return doorCode(house, new Date(), salts) ?? '';
+}
+
+export function Door() {
+  const nav = useNav();
+  const currentHouse = useApp('currentHouse');
+  const userInfo = useApp('userInfo');
+  // Computed once per opening, before the first draw; kept while the screen stays on the stack.
+  // Without a current house there is no code to show: the QR area stays empty.
+  const [codeValue] = useState(() => getCode(currentHouse));
+
+  useLayoutEffect(() => {
+    nav.setOptions({
+      headerRight: () => (
+        <HeaderButton label="访客二维码" onPress={() => nav.navigate('Visitor')} />
+      ),
+    });
+  }, [nav]);
+
+  const name = userInfo?.name ? userInfo.name : (userInfo?.phone ?? '');
+
+  return (
+    <View testID="Door" style={shared.codePage}>
+      <View style={shared.card}>
+        <View style={styles.member}>
+          <Image
+            source={userInfo?.headerImg ? { uri: userInfo.headerImg } : defaultAvatar}
+            style={styles.avatar}
+            accessibilityLabel="头像"
+            accessibilityRole="image"
+            testID="door-avatar"
+          />
+          <View style={styles.memberText}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.house}>{currentHouse?.houseUrlName ?? ''}</Text>
+          </View>
+        </View>
+        <QrCode value={codeValue} size={200} testID="door-qr" />
+        <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  member: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
+  memberText: { marginLeft: 12, flex: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#333' },
+  house: { fontSize: 13, color: '#999', marginTop: 4 },
+});

@@ -1,0 +1,63 @@
+// The faces registered for the current household ("我的人脸列表"); a face leads to its devices.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import type { Id } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { formatTime } from '../common/format';
+import { ROW_HEIGHT, shared } from './styles';
+
+interface FaceRecord {
+  id: Id;
+  faceImgUrl?: string;
+  faceName?: string;
+  buildTime?: unknown;
+}
+
+export function Face() {
+  const actions = useActions();
+  const nav = useNav();
+  const [faceList, setFaceList] = useState<FaceRecord[]>([]);
+
+  // Once per opening: coming back from a face's devices keeps these rows.
+  useEffect(() => {
+    void actions.getFaceList({ url: '/user/face/getFaceList' }, (data) =>
+      setFaceList(Array.isArray(data) ? (data as FaceRecord[]) : []),
+    );
+  }, [actions]);
+
+  const deviceList = (face: FaceRecord) => nav.navigate('DeviceList', { id: face.id });
+
+  return (
+    <View testID="Face" style={shared.listPage}>
+      <FlatList
+        data={faceList}
+        keyExtractor={(face) => String(face.id)}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        renderItem={({ item }) => (
+          <Pressable
+            style={shared.row}
+            onPress={() => deviceList(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.faceName ?? ''}
+            testID={`face-${item.id}`}
+          >
+            {/* A complete address from the server, used as it comes. */}
+            <Image source={{ uri: item.faceImgUrl ?? '' }} style={styles.thumb} />
+            <View style={shared.rowText}>
+              <Text style={shared.title}>{item.faceName ?? ''}</Text>
+              <Text style={shared.secondary}>{formatTime(item.buildTime)}</Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={24} color="#bbb" />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumb: { width: 52, height: 52, backgroundColor: '#eee' },
+});

@@ -1,0 +1,55 @@
+// The owner plates ("车牌管理"), held in the application state so the form can refresh them.
+import { useEffect, useLayoutEffect } from 'react';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import { HeaderButton } from '../../shell/HeaderButton';
+import { useApp } from '../../shell/store';
+import { useNav } from '../../shell/useNav';
+import { EmptyList } from '../common/EmptyList';
+import { PlateRows } from './PlateRows';
+import { shared } from './styles';
+import { useEmptyFollows } from './useEmptyFollows';
+
+export function License() {
+  const actions = useActions();
+  const nav = useNav();
+  const licenseList = useApp('licenseList');
+  const isEmpty = useEmptyFollows(licenseList);
+
+  useEffect(() => {
+    void actions.getLicenseList({ url: '/plate/api/owner/car/list' });
+  }, [actions]);
+
+  useLayoutEffect(() => {
+    nav.setOptions({
+      headerRight: () => (
+        <HeaderButton label="访客车牌" onPress={() => nav.navigate('LicenseDetail')} />
+      ),
+    });
+  }, [nav]);
+
+  return (
+    <View testID="License" style={shared.listPage}>
+      <View style={shared.listBody}>
+        {isEmpty && <EmptyList />}
+        {licenseList && licenseList.length > 0 && (
+          <PlateRows plates={licenseList} withMobile={false} />
+        )}
+      </View>
+      <View style={shared.footer}>
+        <Button
+          mode="contained"
+          buttonColor={primaryColor}
+          onPress={() => nav.navigate('AddLicense')}
+          accessibilityLabel="添加车牌"
+          testID="license-add"
+        >
+          添加车牌
+        </Button>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,121 @@
+// A new face ("上传人脸"): a name and a photograph, cropped to 300 by 400, sent as base64.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import { ToastTip } from '../../service/toast';
+import { useNav } from '../../shell/useNav';
+import { usePhotoSheet } from '../common/usePhotoSheet';
+import { shared } from './styles';
+
+/** The first failing check's message, in the form's order; undefined when both pass. */
+export function faceFormProblem(faceName: string, base64: string): string | undefined {
+  // Blanks count as a name: it is sent as typed.
+  if (faceName === '') return '请输入人脸名称！';
+  if (base64 === '') return '请上传人脸图片！';
+  return undefined;
+}
+
+export function UploadFace() {
+  const actions = useActions();
+  const nav = useNav();
+  const showPhotoSheet = usePhotoSheet();
+  const [faceName, setFaceName] = useState('');
+  const [base64, setBase64] = useState('');
+
+  // "拍照上传" (upCarameFace) or "选择图片" (upLoadPickerFace); a new picture replaces the last,
+  // a cancelled one leaves it.
+  const handlenUpload = () =>
+    showPhotoSheet({ title: '上传人脸', width: 300, height: 400 }, (picked) => setBase64(picked));
+
+  const submitHandlenUpload = () => {
+    const problem = faceFormProblem(faceName, base64);
+    if (problem) {
+      ToastTip('warning', problem);
+      return;
+    }
+    void actions.uploadFace({ url: '/user/face/uploadFace', body: { base64, faceName } }, () => {
+      nav.navigate('Face');
+      ToastTip();
+    });
+  };
+
+  return (
+    <View testID="UploadFace" style={styles.page}>
+      <View style={styles.body}>
+        <View style={styles.formRow}>
+          <Text style={styles.label}>人脸名称：</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="请填写人脸名称"
+            placeholderTextColor="#999"
+            value={faceName}
+            onChangeText={setFaceName}
+            accessibilityLabel="人脸名称"
+            testID="face-name"
+          />
+        </View>
+        {base64 !== '' && (
+          <Image
+            source={{ uri: `data:image/jpeg;base64,${base64}` }}
+            style={styles.preview}
+            accessibilityRole="image"
+            accessibilityLabel="人脸图片"
+            testID="face-preview"
+          />
+        )}
+        <Pressable
+          style={styles.fab}
+          onPress={handlenUpload}
+          accessibilityRole="button"
+          accessibilityLabel="上传人脸图片"
+          testID="face-pick"
+        >
+          <MaterialCommunityIcons name="plus" size={30} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={shared.footer}>
+        <Button
+          mode="text"
+          textColor={primaryColor}
+          onPress={submitHandlenUpload}
+          accessibilityLabel="提交"
+          testID="face-submit"
+        >
+          提交
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  formRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { fontSize: 15, color: '#333' },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 8 },
+  preview: { width: 225, height: 300, alignSelf: 'center', marginTop: 24 },
+  fab: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

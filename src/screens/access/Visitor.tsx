@@ -1,0 +1,81 @@
+// The visitor code ("访客二维码"): a QR code the server issues for a visitor, which the
+// resident can save as a picture of the screen to pass on.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { capture } from '../../platform/capture';
+import { photoLibrary } from '../../platform/photoLibrary';
+import { useActions } from '../../service/hooks';
+import { devLog } from '../../service/log';
+import { primaryColor } from '../../service/settings';
+import { ToastTip } from '../../service/toast';
+import { QrCode } from './QrCode';
+import { shared } from './styles';
+
+/** The photo library takes file addresses: a bare path gets the scheme, in any letter case. */
+export function withFileScheme(address: string): string {
+  return address.toLowerCase().includes('file://') ? address : `file://${address}`;
+}
+
+const qrText = (data: unknown): string => {
+  const qr = data !== null && typeof data === 'object' ? (data as { qr?: unknown }).qr : undefined;
+  return typeof qr === 'string' ? qr : qr === undefined || qr === null ? '' : String(qr);
+};
+
+export function Visitor() {
+  const { getVisitorCode } = useActions();
+  const [codeValue, setCodeValue] = useState('');
+
+  // Asked once per opening; a later opening gets whatever code the server then issues.
+  useEffect(() => {
+    void getVisitorCode({ url: '/user/qr/visitor' }, (data) => setCodeValue(qrText(data)));
+  }, [getVisitorCode]);
+
+  const handlenSave = async () => {
+    let address: string;
+    try {
+      address = await capture.captureScreen();
+    } catch (error) {
+      devLog(error, 'captureScreen');
+      return;
+    }
+    try {
+      const result = await photoLibrary.savePhoto(withFileScheme(address));
+      if (result === 'saved') ToastTip('success', '保存成功！');
+      else ToastTip('warning', '保存失败，请允许访问相册！');
+    } catch (error) {
+      devLog(error, 'savePhoto');
+      ToastTip('warning', '保存失败！');
+    }
+  };
+
+  return (
+    <View testID="Visitor" style={styles.page}>
+      <View style={styles.body}>
+        <View style={shared.card}>
+          <Text style={styles.heading}>访客二维码</Text>
+          <QrCode value={codeValue} size={180} testID="visitor-qr" />
+          <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
+        </View>
+      </View>
+      <View style={shared.footer}>
+        <Button
+          mode="text"
+          textColor={primaryColor}
+          onPress={() => void handlenSave()}
+          accessibilityLabel="点击保存图片"
+          testID="visitor-save"
+        >
+          点击保存图片
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: primaryColor },
+  body: { flex: 1, padding: 16 },
+  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#333' },
+});
