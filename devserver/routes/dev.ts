@@ -122,6 +122,10 @@ export function devRoutes(
     return ok(push.deliver(alias, { title: title || '社区通知', content, extras }));
   });
 
+  app.get('/dev/live', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(LIVE_PAGE),
+  );
+
   app.get('/dev/app/:file', async (_req, reply) =>
     reply
       .code(404)
@@ -129,3 +133,28 @@ export function devRoutes(
       .send('开发服务器不提供安装包：版本号由 DEV_APP_VERSION 设定，仅用于触发更新提示。\n'),
   );
 }
+
+// Stand-in for the camera service's live-view page: a drawn gate scene with a running clock.
+const LIVE_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>监控画面</title>
+<style>html,body{margin:0;height:100%;background:#000}canvas{width:100%;height:100%;display:block}</style></head>
+<body><canvas id="c" aria-label="模拟监控画面"></canvas>
+<script>
+const c = document.getElementById('c'), g = c.getContext('2d');
+function frame(t) {
+  const w = (c.width = c.clientWidth), h = (c.height = c.clientHeight);
+  g.fillStyle = '#2b3a42'; g.fillRect(0, 0, w, h);
+  g.fillStyle = '#4a5a60'; g.fillRect(0, h * 0.6, w, h * 0.4);
+  g.fillStyle = '#c8c8c8'; g.fillRect(w * 0.45, h * 0.35, w * 0.04, h * 0.3);
+  const x = ((t / 40) % (w + 200)) - 200;
+  g.fillStyle = '#3F51B5'; g.fillRect(x, h * 0.62, 160, 50);
+  g.fillStyle = '#111'; g.beginPath(); g.arc(x + 35, h * 0.62 + 52, 14, 0, 7); g.arc(x + 125, h * 0.62 + 52, 14, 0, 7); g.fill();
+  const d = new Date(), p = (n) => String(n).padStart(2, '0');
+  g.fillStyle = '#fff'; g.font = '16px sans-serif';
+  g.fillText('东门 摄像机01  ' + d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate()) + ' ' + p(d.getHours()) + ':' + p(d.getMinutes()) + ':' + p(d.getSeconds()), 12, 26);
+  g.fillText('开发用模拟画面', 12, h - 14);
+  requestAnimationFrame(frame);
+}
+requestAnimationFrame(frame);
+</script></body></html>`;
