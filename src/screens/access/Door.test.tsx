@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { settings } from '../../service/settings';
+import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
+import { md5Hex } from './doorCode';
+import { accessApi, signedIn } from './testApi';
+
+// Only the clock is faked: the screen reads it once per opening.
+const onlyDate = {
+  doNotFake: [
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+    'setTimeout',
+    'clearTimeout',
+  ],
+} as const;
+
+const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value as string | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers(onlyDate);
+  jest.setSystemTime(new Date(2025, 2, 9, 21, 4, 5, 120));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('door access code', () => {
+  it('shows the code of the current house at the moment of opening, signed with the salts', async () => {
+    const api = accessApi();
+    await renderRoute('Door', undefined, signedIn);
+    await screen.findByTestId('Door');
+
+    const digest = md5Hex(`${settings.doorSaltPrefix}35220250309210405${settings.doorSaltSuffix}`);
+    expect(qrValue()).toBe(`35_2_20250309210405_${digest}`);
+    expect(screen.UNSAFE_getByType(QRCode).props.size).toBe(200);
+    screen.getByText('张伟');
+    screen.getByText('锦绣花园 3栋 1单元 301');
+    screen.getByText('业主可凭此二维码打开门禁');
+    // Computed here: the server is never asked.
+    expect(api.sent.filter((form) => form.path !== '/user/index')).toEqual([]);
+  });
+
+  it('keeps its code while on the stack and computes a new one when opened again', async () => {
+    accessApi();
+    await renderRoute('Door', undefined, signedIn);
+    await screen.findByTestId('Door');
+    const first = qrValue();
+
+    jest.setSystemTime(new Date(2025, 2, 9, 21, 6, 0));
+    fireEvent.press(screen.getByTestId('header-访客二维码'));
+    await screen.findByTestId('Visitor');
+    pressBack();
+    expect(currentRoute()).toBe('Door');
+    expect(qrValue()).toBe(first);
+
+    pressBack();
+    await go('Door');
+    await screen.findByTestId('Door');
+    expect(qrValue()).toMatch(/^35_2_20250309210600_[0-9a-f]{32}$/);
+  });
+
+  it('gives the same code to two openings within one second', async () => {
+    accessApi();
+    await renderRoute('Door', undefined, signedIn);
+    const first = qrValue();
+    pressBack();
+    jest.setSystemTime(new Date(2025, 2, 9, 21, 4, 5, 870));
+    await go('Door');
+    await screen.findByTestId('Door');
+    expect(qrValue()).toBe(first);
+  });
+
+  it.each([
+    ['an empty name', { name: '', headerImg: '' }],
+    ['no name at all', { name: undefined, headerImg: undefined }],
+  ])('shows the phone and the default avatar for %s', async (_case, fields) => {
+    accessApi();
+    await renderRoute('Door', undefined, {
+      ...signedIn,
+      userInfo: { ...signedIn.userInfo, ...fields },
+    });
+    await screen.findByTestId('Door');
+    screen.getByText('13800000000');
+    expect(screen.getByTestId('door-avatar').props.source).toBe(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../assets/images/header.png'),
+    );
+  });
+
+  it('shows the member picture when there is one', async () => {
+    accessApi();
+    const headerImg = 'http://img.test/avatar/7.jpg';
+    await renderRoute('Door', undefined, {
+      ...signedIn,
+      userInfo: { ...signedIn.userInfo, headerImg },
+    });
+    expect(screen.getByTestId('door-avatar').props.source).toEqual({ uri: headerImg });
+  });
+
+  it('draws no code without a current house', async () => {
+    accessApi();
+    await renderRoute('Door', undefined, { ...signedIn, currentHouse: undefined });
+    await screen.findByTestId('Door');
+    expect(qrValue()).toBeUndefined();
+    screen.getByText('业主可凭此二维码打开门禁');
+    await act(async () => undefined);
+  });
+});
