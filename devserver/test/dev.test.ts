@@ -158,3 +158,16 @@ describe('SMS outbox', () => {
     assert.equal(one[0].expiresAt - one[0].createdAt, 5 * 60 * 1000);
   });
 });
+
+describe('other stand-ins', () => {
+  it('serves the live-view page and answers the package address with a note', async () => {
+    const live = await fetch(`${s.base}/dev/live`);
+    assert.match(live.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await live.text(), /<canvas/);
+    const login = await s.post('/user/member/loginPwd', {
+      phone: '13800000000',
+      password: '123456',
+    });
+    assert.equal((await fetch(login.data.version.appResourceUrl)).status, 404);
+  });
+});
