@@ -8,10 +8,24 @@ import { fakeApi, signedIn } from './fakeApi';
 
 const LIST = '/user/vote/themeList';
 const pics = (n: number) =>
-  Array.from({ length: n }, (_, i) => `<p><img src="http://img.test/t${i + 1}.jpg" /></p>`).join('');
+  Array.from({ length: n }, (_, i) => `<p><img src="http://img.test/t${i + 1}.jpg" /></p>`).join(
+    '',
+  );
 const topics = [
-  { id: 1, themeName: '小区停车位改造', remark: '请投票', themeText: pics(5), buildTime: 1767225600000 },
-  { id: 2, themeName: '健身器材', remark: '二选一', themeText: '<p>no pictures</p>', buildTime: 1767225600000 },
+  {
+    id: 1,
+    themeName: '小区停车位改造',
+    remark: '请投票',
+    themeText: pics(5),
+    buildTime: 1767225600000,
+  },
+  {
+    id: 2,
+    themeName: '健身器材',
+    remark: '二选一',
+    themeText: '<p>no pictures</p>',
+    buildTime: 1767225600000,
+  },
 ];
 
 const pull = async () => {
@@ -35,28 +49,30 @@ describe('vote list', () => {
     ]);
     expect(within(first).getByText('小区停车位改造').props.numberOfLines).toBe(2);
     within(first).getByText('请投票');
-    expect(within(first).getAllByTestId(/^topic-picture-/).map((p) => p.props.source.uri)).toEqual([
-      'http://img.test/t1.jpg',
-      'http://img.test/t2.jpg',
-      'http://img.test/t3.jpg',
-    ]);
+    expect(
+      within(first)
+        .getAllByTestId(/^topic-picture-/)
+        .map((p) => p.props.source.uri),
+    ).toEqual(['http://img.test/t1.jpg', 'http://img.test/t2.jpg', 'http://img.test/t3.jpg']);
     within(first).getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(within(screen.getByTestId('topic-2')).queryAllByTestId(/^topic-picture-/)).toHaveLength(0);
-    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(within(screen.getByTestId('topic-2')).queryAllByTestId(/^topic-picture-/)).toHaveLength(
+      0,
+    );
+    expect(within(screen.getByTestId('Discuss')).queryByTestId('empty-list')).toBeNull();
   });
 
   it('shows the empty view after a load with no topics, and the topics after a pull', async () => {
     const api = fakeApi().data(LIST, []).data(LIST, topics).data(LIST, null);
     await renderRoute('Discuss', undefined, signedIn);
-    await screen.findByTestId('empty-list');
+    await within(screen.getByTestId('Discuss')).findByTestId('empty-list');
 
     await pull();
     await screen.findByTestId('topic-2');
-    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(within(screen.getByTestId('Discuss')).queryByTestId('empty-list')).toBeNull();
 
     // No list at all counts as none.
     await pull();
-    await screen.findByTestId('empty-list');
+    await within(screen.getByTestId('Discuss')).findByTestId('empty-list');
     expect(screen.queryByTestId('topic-1')).toBeNull();
     expect(api.to(LIST)).toHaveLength(3);
   });
@@ -69,7 +85,7 @@ describe('vote list', () => {
     await pull();
     await pull();
     screen.getByTestId('topic-1');
-    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(within(screen.getByTestId('Discuss')).queryByTestId('empty-list')).toBeNull();
     // The refusal's message comes from the request channel; a lost connection only logs.
     expect(seen.toasts.map((t) => t.text)).toEqual(['服务器忙']);
     expect(seen.tags()).toContain('getVoteThemeList');
@@ -103,6 +119,6 @@ describe('vote list', () => {
     await renderRoute('Discuss', undefined, { ...signedIn, currentHouse: undefined });
     await act(async () => {});
     expect(api.to(LIST)).toHaveLength(0);
-    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(within(screen.getByTestId('Discuss')).queryByTestId('empty-list')).toBeNull();
   });
 });

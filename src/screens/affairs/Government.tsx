@@ -74,7 +74,12 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
         </Text>
         <Text style={styles.time}>{formatTime(notice.buildTime)}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color="#bbb" accessibilityElementsHidden />
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={24}
+        color="#bbb"
+        accessibilityElementsHidden
+      />
     </Pressable>
   );
 }

@@ -3,8 +3,16 @@ import { getimgsrc } from './getimgsrc';
 describe('getimgsrc', () => {
   it.each([
     ['capitals and single quotes', "<P><IMG SRC='http://p/a.png'></P>", ['http://p/a.png']],
-    ['double quotes, then another attribute', '<img src="http://p/b.jpg" alt="b">', ['http://p/b.jpg']],
-    ['other attributes before src', '<img class="w" width=200 src="http://p/c.jpg">', ['http://p/c.jpg']],
+    [
+      'double quotes, then another attribute',
+      '<img src="http://p/b.jpg" alt="b">',
+      ['http://p/b.jpg'],
+    ],
+    [
+      'other attributes before src',
+      '<img class="w" width=200 src="http://p/c.jpg">',
+      ['http://p/c.jpg'],
+    ],
     ['closing quote followed by a slash', '<p><img src="http://p/d.jpg"/></p>', []],
     [
       'after a self-closed tag the match runs on to the next src= of the line',

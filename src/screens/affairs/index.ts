@@ -1,4 +1,8 @@
 import type { ScreenMap } from '../types';
+import { Discuss } from './Discuss';
+import { DiscussDetail } from './DiscussDetail';
+import { Government } from './Government';
+import { GovernmentDetail } from './GovernmentDetail';
 
 // Screens of this folder by route; routes missing here show a placeholder.
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = { Discuss, DiscussDetail, Government, GovernmentDetail };

@@ -40,10 +40,13 @@ export function Guarantee() {
 
   const handlenDelete = (record: Row) =>
     confirm('是否删除', () => {
-      void actions.getGuranteDelete({ url: '/user/repair/del', body: { Rid: text(record.id) } }, () => {
-        getGuranteList();
-        ToastTip('success', '删除成功！');
-      });
+      void actions.getGuranteDelete(
+        { url: '/user/repair/del', body: { Rid: text(record.id) } },
+        () => {
+          getGuranteList();
+          ToastTip('success', '删除成功！');
+        },
+      );
     });
 
   return (

@@ -1,4 +1,13 @@
 import type { ScreenMap } from '../types';
+import { Guarantee } from './Guarantee';
+import { GuaranteeDetail } from './GuaranteeDetail';
+import { ReleaseGuarantee } from './ReleaseGuarantee';
+import { ResealeComplaint } from './ResealeComplaint';
 
 // Screens of this folder by route; routes missing here show a placeholder.
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  Guarantee,
+  GuaranteeDetail,
+  ReleaseGuarantee,
+  ResealeComplaint,
+};

@@ -1,0 +1,44 @@
+// One government notice ("政务公开详情"), loaded again from the server by its id.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useActions } from '../../service/hooks';
+import type { Row } from '../../shell/types';
+import { useParam } from '../../shell/useNav';
+import { HtmlView } from '../common/HtmlView';
+
+export function GovernmentDetail() {
+  const actions = useActions();
+  const id = useParam('id');
+  const [info, setInfo] = useState<Row>({});
+
+  useEffect(() => {
+    // The action sends `id` to the server as `pid`.
+    void actions.getGovernmentDetail(
+      {
+        url: '/user/he/government/info',
+        body: { id: id === undefined || id === null ? '' : String(id) },
+      },
+      (data) => {
+        setInfo(
+          data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Row) : {},
+        );
+      },
+    );
+  }, [actions, id]);
+
+  return (
+    <ScrollView
+      testID="GovernmentDetail"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
+      <HtmlView title={info.title} time={info.buildTime} html={info.content} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 12, paddingBottom: 24 },
+});
