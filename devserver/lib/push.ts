@@ -24,7 +24,7 @@ interface Subscriber {
 /**
  * Stand-in for the push service: a browser "device" holds a Server-Sent Events stream, is given a
  * registration id, and is bound to an alias; notifications to an alias nobody holds are kept and
- * delivered when a device with that alias subscribes, as a push service keeps offline messages.
+ * delivered when a stream subscribes with that alias, as a push service keeps offline messages.
  */
 export class PushHub {
   private subscribers = new Map<string, Subscriber>();
@@ -43,7 +43,14 @@ export class PushHub {
       this.subscribers.delete(registrationId);
     });
     this.send(sub, 'ready', { registrationId, alias });
-    if (alias) this.bind(registrationId, alias);
+    if (alias) {
+      // Held messages go to a stream opened for listening to the alias, not to one merely bound
+      // to it later, which may be a registration that shows nothing.
+      sub.alias = alias;
+      const waiting = this.held.get(alias) ?? [];
+      this.held.delete(alias);
+      for (const n of waiting) this.send(sub, 'notification', n);
+    }
     return registrationId;
   }
 
@@ -52,9 +59,6 @@ export class PushHub {
     const sub = this.subscribers.get(registrationId);
     if (!sub) return false;
     sub.alias = alias;
-    const waiting = this.held.get(alias) ?? [];
-    this.held.delete(alias);
-    for (const n of waiting) this.send(sub, 'notification', n);
     return true;
   }
 
