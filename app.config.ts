@@ -31,6 +31,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     // Saving the visitor code needs only the right to add photos.
     ['expo-media-library', { savePhotosPermission: '允许保存访客二维码图片到相册', granularPermissions: ['photo'] }],
+    // Pictures only: the picker's microphone right is for videos.
+    ['expo-image-picker', { microphonePermission: false }],
+    './plugins/withJPush',
   ],
   extra: { versionCode },
 };

@@ -72,3 +72,84 @@ jest.mock('jpush-react-native', () => {
   };
   return { __esModule: true, default: JPush };
 });
+
+// The system picker and cropper do not exist under Jest. A pick answers "cancelled" unless a
+// test scripts it (jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce(...)).
+jest.mock('expo-image-picker', () => {
+  const cancelled = async () => ({ canceled: true, assets: null });
+  return {
+    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    launchCameraAsync: jest.fn(cancelled),
+    launchImageLibraryAsync: jest.fn(cancelled),
+  };
+});
+
+// A manipulator that draws nothing: it follows the crop and resize steps, and the base64 it
+// saves names the source and the final size ("jpeg:<uri>@<width>x<height>").
+jest.mock('expo-image-manipulator', () => {
+  const manipulate = jest.fn((uri: string) => {
+    let size = { width: 0, height: 0 };
+    const context = {
+      crop: jest.fn((rect: { width: number; height: number }) => {
+        size = { width: rect.width, height: rect.height };
+        return context;
+      }),
+      resize: jest.fn((to: { width: number; height: number }) => {
+        size = { width: to.width, height: to.height };
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options: { base64?: boolean }) => ({
+          uri: `${uri}.jpg`,
+          ...size,
+          base64: options.base64 ? `jpeg:${uri}@${size.width}x${size.height}` : undefined,
+        })),
+      })),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } };
+});
+
+// Home: the camera, web view, download and installer have no native side under Jest. The camera
+// is a plain view whose onBarcodeScanned a test calls; permission is granted. The app's build
+// number is 12 unless a test sets __state.nativeBuildVersion.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return {
+    CameraView: (props: object) => require('react').createElement(View, props),
+    useCameraPermissions: () => [granted, jest.fn(async () => granted)],
+  };
+});
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('expo-application', () => {
+  const state = { nativeBuildVersion: '12' as string | null };
+  return {
+    get nativeBuildVersion() {
+      return state.nativeBuildVersion;
+    },
+    __state: state,
+  };
+});
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    exists = false;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get contentUri() {
+      return this.uri.replace(/^file:\/\//, 'content://');
+    }
+    delete() {}
+    static downloadFileAsync = jest.fn(async (_url: string, to: File) => to);
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
