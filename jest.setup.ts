@@ -153,3 +153,45 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+// Home: the camera, web view, download and installer have no native side under Jest. The camera
+// is a plain view whose onBarcodeScanned a test calls; permission is granted. The app's build
+// number is 12 unless a test sets __state.nativeBuildVersion.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return {
+    CameraView: (props: object) => require('react').createElement(View, props),
+    useCameraPermissions: () => [granted, jest.fn(async () => granted)],
+  };
+});
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+jest.mock('expo-application', () => {
+  const state = { nativeBuildVersion: '12' as string | null };
+  return {
+    get nativeBuildVersion() {
+      return state.nativeBuildVersion;
+    },
+    __state: state,
+  };
+});
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    exists = false;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get contentUri() {
+      return this.uri.replace(/^file:\/\//, 'content://');
+    }
+    delete() {}
+    static downloadFileAsync = jest.fn(async (_url: string, to: File) => to);
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));

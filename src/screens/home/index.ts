@@ -1,7 +1,25 @@
 import type { DrawerContent, ScreenMap } from '../types';
+import { HouseDrawer as Drawer } from './HouseDrawer';
+import { HouseInfo } from './HouseInfo';
+import { Index } from './Index';
+import { Monitor } from './Monitor';
+import { Notice } from './Notice';
+import { PassList } from './PassList';
+import { Scan } from './Scan';
+import { Users } from './Users';
+import { WisdomLife } from './WisdomLife';
 
 // Screens of this folder by route; routes missing here show a placeholder.
-export const screens: ScreenMap = {};
+export const screens: ScreenMap = {
+  Index,
+  WisdomLife,
+  Users,
+  HouseInfo,
+  Notice,
+  PassList,
+  Monitor,
+  Scan,
+};
 
-/** The house drawer of the Home tab (undefined until built). */
-export const HouseDrawer: DrawerContent | undefined = undefined;
+/** The house drawer of the Home tab. */
+export const HouseDrawer: DrawerContent | undefined = Drawer;

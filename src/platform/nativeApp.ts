@@ -1,0 +1,21 @@
+// The app's own native modules: BridgeManager (installed version), OpenSettings (system
+// settings) and upgrade (download and install a new package, reporting "LOAD_PROGRESS").
+export interface LoadProgress {
+  /** bytes received so far */
+  loaded: number;
+  /** bytes expected, -1 when the server does not say */
+  total: number;
+}
+
+export interface NativeApp {
+  /** BridgeManager.getAppVersion: calls back once with the installed version number (null: unknown). */
+  getAppVersion(callback: (version: string | number | null) => void): void;
+  /** OpenSettings.openNetworkSettings: opens the phone's settings for this app. */
+  openNetworkSettings(callback?: (value: unknown) => void): void;
+  /** upgrade.upgrade: downloads the package at `url` and starts installing it over the app. */
+  upgrade(url: string): void;
+  /** The "LOAD_PROGRESS" device events of an upgrade; returns the unsubscribe. */
+  onLoadProgress(listener: (progress: LoadProgress) => void): () => void;
+}
+
+export { nativeApp } from './nativeAppImpl';

@@ -1,0 +1,133 @@
+import { settings } from '../service/settings';
+import type { OpenedNotification, PushEvents } from './pushEvents';
+
+// The development backend's push stand-in delivers notifications over Server-Sent Events to
+// the devices bound to an alias. A browser has no notification shade of its own for the app, so
+// each notification is shown as a banner at the top of the page; tapping it is opening it.
+// Banners are the page's own, so no browser permission is needed for them.
+type Listener = (notification: OpenedNotification) => void;
+
+const listeners = new Set<Listener>();
+let source: EventSource | undefined;
+let sourceAlias: string | undefined;
+let tray: HTMLDivElement | undefined;
+const MAX_BANNERS = 3;
+
+function open(notification: OpenedNotification) {
+  for (const listener of listeners) listener(notification);
+}
+
+function trayElement(): HTMLDivElement {
+  if (tray && tray.isConnected) return tray;
+  tray = document.createElement('div');
+  tray.setAttribute('data-testid', 'push-tray');
+  Object.assign(tray.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '6px',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(tray);
+  return tray;
+}
+
+function showBanner(notification: OpenedNotification) {
+  const box = trayElement();
+  const banner = document.createElement('div');
+  Object.assign(banner.style, {
+    display: 'flex',
+    alignItems: 'flex-start',
+    background: '#fff',
+    borderRadius: '8px',
+    boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+    pointerEvents: 'auto',
+    fontFamily: 'sans-serif',
+  });
+  const body = document.createElement('button');
+  body.type = 'button';
+  body.setAttribute('aria-label', `通知：${notification.title ?? ''}`);
+  Object.assign(body.style, {
+    flex: '1',
+    textAlign: 'left',
+    padding: '10px 12px',
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  });
+  const title = document.createElement('div');
+  title.textContent = notification.title ?? '';
+  Object.assign(title.style, { fontWeight: 'bold', fontSize: '14px', color: '#333' });
+  const content = document.createElement('div');
+  content.textContent = notification.content ?? '';
+  Object.assign(content.style, { fontSize: '13px', color: '#666', marginTop: '2px' });
+  body.append(title, content);
+  body.addEventListener('click', () => {
+    banner.remove();
+    open(notification);
+  });
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = '×';
+  close.setAttribute('aria-label', '关闭通知');
+  Object.assign(close.style, {
+    border: 'none',
+    background: 'transparent',
+    fontSize: '18px',
+    padding: '8px 12px',
+    cursor: 'pointer',
+    color: '#999',
+  });
+  close.addEventListener('click', () => banner.remove());
+  banner.append(body, close);
+  box.prepend(banner);
+  while (box.children.length > MAX_BANNERS) box.lastElementChild?.remove();
+}
+
+function onNotification(event: MessageEvent<string>) {
+  let data: { title?: unknown; content?: unknown; extras?: unknown };
+  try {
+    data = JSON.parse(event.data) as typeof data;
+  } catch {
+    return;
+  }
+  showBanner({
+    title: typeof data.title === 'string' ? data.title : '',
+    content: typeof data.content === 'string' ? data.content : '',
+    extras: data.extras,
+  });
+}
+
+function connect(alias: string) {
+  if (source && sourceAlias === alias && source.readyState !== EventSource.CLOSED) return;
+  source?.close();
+  sourceAlias = alias;
+  source = new EventSource(
+    `${settings.baseUrl}/dev/push/stream?alias=${encodeURIComponent(alias)}`,
+  );
+  source.addEventListener('notification', onNotification as EventListener);
+}
+
+function disconnect() {
+  source?.close();
+  source = undefined;
+  sourceAlias = undefined;
+}
+
+export const pushEvents: PushEvents = {
+  notificationsEnabled(callback) {
+    callback(true);
+  },
+  onNotificationOpened(listener, alias) {
+    listeners.add(listener);
+    if (typeof EventSource !== 'undefined') connect(alias);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) disconnect();
+    };
+  },
+};

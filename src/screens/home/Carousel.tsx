@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { Row } from '../../shell/types';
+import { imgAddress } from '../common/format';
+import { rowKey } from './logic';
+
+const HEIGHT = 150;
+
+/**
+ * The banner carousel: one page per banner, swiped horizontally one page at a time, with a dot
+ * for each page. Pages are pictures only. An empty list leaves an empty band of the same height.
+ */
+export function Carousel({ items }: { items: Row[] }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [page, setPage] = useState(0);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) setWidth(w);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <View style={styles.band} onLayout={onLayout} testID="banner-carousel">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {items.map((item, index) => (
+          <Image
+            key={rowKey(item, index)}
+            testID="banner-page"
+            source={{ uri: imgAddress(item.desc) }}
+            style={{ width, height: HEIGHT }}
+            accessibilityIgnoresInvertColors
+          />
+        ))}
+      </ScrollView>
+      {items.length > 1 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {items.map((item, index) => (
+            <View key={rowKey(item, index)} style={[styles.dot, index === page && styles.active]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: HEIGHT, backgroundColor: '#eee' },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  active: { backgroundColor: '#fff' },
+});

@@ -1,0 +1,218 @@
+// The home screen (tab "首页"): banners, the menu of services, announcements and pass records
+// of the current house, with the house drawer beside it.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useLayoutEffect } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useActions } from '../../service/hooks';
+import { primaryColor } from '../../service/settings';
+import { useApp } from '../../shell/store';
+import type { Row } from '../../shell/types';
+import { useNav } from '../../shell/useNav';
+import { EmptyList } from '../common/EmptyList';
+import { formatTime, imgAddress } from '../common/format';
+import { Carousel } from './Carousel';
+import { trackHomeLoad, useHomeLoading } from './homeLoad';
+import { menuRoute, menuRows, rowKey } from './logic';
+import { Prompts } from './Prompts';
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export function Index() {
+  const actions = useActions();
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const currentHouse = useApp('currentHouse');
+  const spinning = useApp('spinning');
+  const loading = useHomeLoading();
+  const bannerList = useApp('bannerList');
+  const appIndexMenu = useApp('appIndexMenu');
+  const noticeList = useApp('noticeList');
+  const plateRecords = useApp('plateRecords');
+
+  const getHomeInfo = () => trackHomeLoad(() => actions.getHomeInfo({ url: '/user/index' }));
+
+  // Loaded once on creation, before the first display; later only on a pull or a change of house.
+  useLayoutEffect(() => {
+    void getHomeInfo();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handlenLink = (item: Row) => {
+    const route = menuRoute(item.sort);
+    if (route) nav.navigate(route);
+  };
+
+  return (
+    <View style={styles.page} testID="Index">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={nav.toggleDrawer}
+          accessibilityRole="button"
+          accessibilityLabel="我的房屋列表"
+          testID="drawer-toggle"
+          style={styles.menuButton}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="menu" size={24} color="#fff" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-title">
+          {text(currentHouse?.houseUrlName)}
+        </Text>
+        <View style={styles.menuButton} />
+      </View>
+      <ScrollView
+        testID="home-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={spinning && loading}
+            onRefresh={() => void getHomeInfo()}
+            colors={[primaryColor]}
+          />
+        }
+      >
+        <Prompts />
+        {bannerList ? <Carousel items={bannerList} /> : null}
+        <MenuGrid items={appIndexMenu} onPress={handlenLink} />
+        <Notices items={noticeList} onPress={(notice) => nav.navigate('Notice', { ...notice })} />
+        <PassCard items={plateRecords} onMore={() => nav.navigate('PassList')} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item: Row) => void }) {
+  return (
+    <View style={styles.card} testID="menu-card">
+      {items
+        ? menuRows(items).map((row, r) => (
+            <View key={r} style={styles.menuRow} testID={`menu-row-${r}`}>
+              {row.map((item, i) => (
+                <Pressable
+                  key={rowKey(item, r * 4 + i)}
+                  style={styles.menuItem}
+                  onPress={() => onPress(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={text(item.name)}
+                  testID="menu-item"
+                >
+                  <Image source={{ uri: imgAddress(item.desc) }} style={styles.menuIcon} />
+                  <Text style={styles.menuLabel} numberOfLines={1}>
+                    {text(item.name)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notice: Row) => void }) {
+  return (
+    <View style={styles.card} testID="notice-card">
+      <View style={styles.cardHead}>
+        <MaterialCommunityIcons name="bullhorn-outline" size={18} color={primaryColor} />
+        <Text style={styles.cardTitle}>公告</Text>
+      </View>
+      {items && items.length > 0 ? (
+        items.map((notice, index) => (
+          <Pressable
+            key={rowKey(notice, index)}
+            style={styles.noticeRow}
+            onPress={() => onPress(notice)}
+            accessibilityRole="button"
+            accessibilityLabel={text(notice.title)}
+            testID="notice-row"
+          >
+            <Text style={styles.noticeTitle} numberOfLines={1}>
+              {text(notice.title)}
+            </Text>
+            <Text style={styles.noticeRemark} numberOfLines={2}>
+              {text(notice.remark)}
+            </Text>
+            <Text style={styles.note}>{formatTime(notice.buildTime)}</Text>
+          </Pressable>
+        ))
+      ) : (
+        <EmptyList />
+      )}
+    </View>
+  );
+}
+
+function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => void }) {
+  // The card shows a cut of its own; the state keeps every record for the full list.
+  const firstFive = (items ?? []).slice(0, 5);
+  return (
+    <View style={styles.card} testID="pass-card">
+      <View style={[styles.cardHead, styles.spread]}>
+        <View style={styles.cardHeadLeft}>
+          <MaterialCommunityIcons name="video-outline" size={18} color={primaryColor} />
+          <Text style={[styles.cardTitle, { color: primaryColor }]}>通行记录</Text>
+        </View>
+        <Pressable
+          onPress={onMore}
+          accessibilityRole="button"
+          accessibilityLabel="更多"
+          hitSlop={8}
+        >
+          <Text style={styles.more}>更多</Text>
+        </Pressable>
+      </View>
+      {firstFive.length > 0 ? (
+        firstFive.map((record, index) => (
+          <View key={rowKey(record, index)} style={styles.passRow} testID="pass-row">
+            <Text style={styles.license}>{text(record.license)}</Text>
+            <Text style={styles.note}>{formatTime(record.buildTime)}</Text>
+          </View>
+        ))
+      ) : (
+        <EmptyList />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  header: { backgroundColor: primaryColor, flexDirection: 'row', alignItems: 'center' },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 14 },
+  card: { backgroundColor: '#fff', marginTop: 10 },
+  menuRow: { flexDirection: 'row', paddingVertical: 8 },
+  menuItem: { flex: 1, alignItems: 'center' },
+  menuIcon: { width: 60, height: 60 },
+  menuLabel: { marginTop: 4, fontSize: 13, color: '#333' },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  cardHeadLeft: { flexDirection: 'row', alignItems: 'center' },
+  spread: { justifyContent: 'space-between' },
+  cardTitle: { marginLeft: 6, fontSize: 15, color: '#333' },
+  more: { color: '#999', fontSize: 13 },
+  noticeRow: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  noticeTitle: { fontSize: 15, color: '#333' },
+  noticeRemark: { fontSize: 13, color: '#666', marginTop: 4, lineHeight: 19 },
+  note: { fontSize: 12, color: '#999', marginTop: 4 },
+  passRow: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  license: { fontSize: 15, color: '#333' },
+});

@@ -1,0 +1,23 @@
+// "公告详情": one announcement in full, all of it from the route's parameters.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useParams } from '../../shell/useNav';
+import { HtmlView } from '../common/HtmlView';
+
+export function Notice() {
+  const { title, buildTime, content } = useParams<{
+    title: unknown;
+    buildTime: unknown;
+    content: unknown;
+  }>();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="Notice">
+      <HtmlView title={title} time={buildTime} html={content} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 12 },
+});

@@ -1,0 +1,111 @@
+// The home screen's invisible member: the update prompt, the notification-permission prompt and
+// the listener that opens a vote from a notification.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { nativeApp } from '../../platform/nativeApp';
+import { pushEvents, type OpenedNotification } from '../../platform/pushEvents';
+import { useApp } from '../../shell/store';
+import { useNav } from '../../shell/useNav';
+import { pushAlias } from '../account/Login';
+import { isNewerVersion, voteThemeOf } from './logic';
+
+export function Prompts() {
+  const version = useApp('version');
+  const userInfo = useApp('userInfo');
+  const { navigate } = useNav();
+  const [noticeShown, setNoticeShown] = useState(false);
+  const [updateShown, setUpdateShown] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  // The permission answer reads the update flag as it is at that instant, not as last drawn.
+  const updateRef = useRef(false);
+  const updatingRef = useRef(false);
+  const stopProgress = useRef<(() => void) | null>(null);
+
+  // Checks run once per creation of the home screen, with the version of the login that led here.
+  const versionAtStart = useRef(version);
+  const aliasAtStart = useRef(userInfo ? pushAlias(userInfo.id) : '');
+
+  useEffect(() => {
+    let live = true;
+    const latest = versionAtStart.current;
+
+    nativeApp.getAppVersion((installed) => {
+      if (!live) return;
+      // Without a version record, or without a package address, there is nothing to install.
+      const due = !!latest?.appResourceUrl && isNewerVersion(latest.versionNo, installed);
+      updateRef.current = due;
+      setUpdateShown(due);
+    });
+
+    pushEvents.notificationsEnabled((allowed) => {
+      if (live && !allowed && !updateRef.current) setNoticeShown(true);
+    });
+
+    const handlenClickListener = (notification: OpenedNotification) => {
+      const themeId = voteThemeOf(notification.extras);
+      if (themeId !== null) navigate('DiscussDetail', { themeId });
+    };
+    const stop = pushEvents.onNotificationOpened(handlenClickListener, aliasAtStart.current);
+
+    return () => {
+      live = false;
+      stop();
+      stopProgress.current?.();
+    };
+  }, [navigate]);
+
+  const setNotice = () => {
+    setNoticeShown(false);
+    nativeApp.openNetworkSettings(() => undefined);
+  };
+
+  const getVerSion = () => {
+    const url = versionAtStart.current?.appResourceUrl;
+    if (updatingRef.current || !url) return;
+    updatingRef.current = true;
+    setUpdating(true);
+    // Progress is reported but not shown: the button already says the update is running.
+    stopProgress.current = nativeApp.onLoadProgress(() => undefined);
+    nativeApp.upgrade(url);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={noticeShown} dismissable={false} testID="notice-prompt">
+        <Dialog.Content>
+          <Text style={styles.text}>未开启通知权限，请前往 设置=&gt;应用和通知=&gt;Domvia</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.between}>
+          <Button onPress={() => setNoticeShown(false)} accessibilityLabel="取消">
+            取消
+          </Button>
+          <Button onPress={setNotice} accessibilityLabel="去设置">
+            去设置
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+      <Dialog visible={updateShown} dismissable={false} testID="update-prompt">
+        <Dialog.Content>
+          <Text style={styles.text}>发现新版本请立即更新！</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.start}>
+          <Button
+            onPress={getVerSion}
+            accessibilityLabel={updating ? '正在更新...' : '去更新'}
+            accessibilityState={{ busy: updating }}
+          >
+            {updating ? '正在更新...' : '去更新'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 15, lineHeight: 22 },
+  between: { justifyContent: 'space-between' },
+  start: { justifyContent: 'flex-start' },
+});

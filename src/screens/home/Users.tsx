@@ -1,0 +1,102 @@
+// The mine tab ("我的"): who is logged in, and the way to faces, houses, live view and account.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { headerImage } from '../../assets/images';
+import { primaryColor } from '../../service/settings';
+import type { RouteName } from '../../shell/routes';
+import { useApp } from '../../shell/store';
+import { useNav } from '../../shell/useNav';
+
+type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const rows: { label: string; route: RouteName; icon: Glyph }[] = [
+  { label: '我的人脸', route: 'Face', icon: 'face-recognition' },
+  { label: '房屋信息', route: 'HouseInfo', icon: 'home-city-outline' },
+  { label: '监控管理', route: 'Monitor', icon: 'cctv' },
+  { label: '修改资料', route: 'EditUserInfo', icon: 'account-edit-outline' },
+  { label: '修改密码', route: 'ModifyPassword', icon: 'lock-outline' },
+];
+
+export function Users() {
+  const userInfo = useApp('userInfo');
+  const { navigate } = useNav();
+  const insets = useSafeAreaInsets();
+  const headerImg = typeof userInfo?.headerImg === 'string' ? userInfo.headerImg : '';
+  const name =
+    typeof userInfo?.name === 'string' && userInfo.name !== '' ? userInfo.name : userInfo?.phone;
+
+  return (
+    <View style={styles.page} testID="Users">
+      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+        <View style={styles.avatarButton} accessibilityRole="image" accessibilityLabel="头像">
+          <Image
+            testID="avatar"
+            source={headerImg !== '' ? { uri: headerImg } : headerImage}
+            style={styles.avatar}
+          />
+        </View>
+        <Text style={styles.title} numberOfLines={1} testID="member-name">
+          {name ?? ''}
+        </Text>
+        <Pressable
+          onPress={() => navigate('UploadFace')}
+          accessibilityRole="button"
+          accessibilityLabel="上传人脸"
+          style={styles.upload}
+          hitSlop={8}
+        >
+          <Text style={styles.uploadText}>上传人脸</Text>
+        </Pressable>
+      </View>
+      <View style={styles.list}>
+        {rows.map((row) => (
+          <Pressable
+            key={row.route}
+            onPress={() => navigate(row.route)}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            style={styles.row}
+          >
+            <MaterialCommunityIcons name={row.icon} size={22} color={primaryColor} />
+            <Text style={styles.label}>{row.label}</Text>
+            <MaterialCommunityIcons name="chevron-right" size={22} color="#bbb" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  header: {
+    backgroundColor: primaryColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  avatarButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
+  avatar: { width: 40, height: 40 },
+  title: { flex: 1, color: '#fff', fontSize: 17, marginHorizontal: 12, textAlign: 'center' },
+  upload: { paddingVertical: 6 },
+  uploadText: { color: '#fff', fontSize: 15 },
+  list: { backgroundColor: '#fff', marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333' },
+});
