@@ -92,7 +92,6 @@ describe('door access code', () => {
     await screen.findByTestId('Door');
     screen.getByText('13800000000');
     expect(screen.getByTestId('door-avatar').props.source).toBe(
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('../../assets/images/header.png'),
     );
   });

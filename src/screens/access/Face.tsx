@@ -45,7 +45,11 @@ export function Face() {
             testID={`face-${item.id}`}
           >
             {/* A complete address from the server, used as it comes. */}
-            <Image source={{ uri: item.faceImgUrl ?? '' }} style={styles.thumb} />
+            <Image
+              source={{ uri: item.faceImgUrl ?? '' }}
+              style={styles.thumb}
+              testID={`face-thumb-${item.id}`}
+            />
             <View style={shared.rowText}>
               <Text style={shared.title}>{item.faceName ?? ''}</Text>
               <Text style={shared.secondary}>{formatTime(item.buildTime)}</Text>

@@ -23,7 +23,8 @@ export function accessApi() {
     return JSON.stringify('held' in reply ? await reply.held : reply.envelope);
   });
 
-  const add = (path: string, reply: Reply) => queued.set(path, [...(queued.get(path) ?? []), reply]);
+  const add = (path: string, reply: Reply) =>
+    queued.set(path, [...(queued.get(path) ?? []), reply]);
 
   const api = {
     sent,
