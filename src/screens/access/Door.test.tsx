@@ -7,7 +7,7 @@ import { md5Hex } from './doorCode';
 import { accessApi, signedIn } from './testApi';
 
 // Only the clock is faked: the screen reads it once per opening.
-const onlyDate = {
+const onlyDate: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: [
     'hrtime',
     'nextTick',
@@ -24,7 +24,7 @@ const onlyDate = {
     'setTimeout',
     'clearTimeout',
   ],
-} as const;
+};
 
 const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value as string | undefined;
 
