@@ -90,11 +90,11 @@ jest.mock('expo-image-manipulator', () => {
   const manipulate = jest.fn((uri: string) => {
     let size = { width: 0, height: 0 };
     const context = {
-      crop: jest.fn((rect: { width: number; height: number }) => {
+      crop: jest.fn((rect: { width: number; height: number }): unknown => {
         size = { width: rect.width, height: rect.height };
         return context;
       }),
-      resize: jest.fn((to: { width: number; height: number }) => {
+      resize: jest.fn((to: { width: number; height: number }): unknown => {
         size = { width: to.width, height: to.height };
         return context;
       }),

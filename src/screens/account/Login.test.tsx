@@ -112,7 +112,7 @@ describe('a successful login', () => {
 
     const order = (mock: jest.Mock, pick: (args: unknown[]) => boolean) => {
       const i = mock.mock.calls.findIndex(pick);
-      return i < 0 ? NaN : mock.mock.invocationCallOrder[i];
+      return mock.mock.invocationCallOrder[i] ?? NaN;
     };
     const steps = [
       order(jest.mocked(JPush.setAlias), ([a]) => (a as { alias: string }).alias === 'tarvik_7'),
