@@ -13,8 +13,6 @@ const all = { ...account, ...home, ...access, ...affairs, ...property };
 
 const screenFor = (route: RouteName): ComponentType => all[route] ?? Placeholder;
 
-export const authScreens = { Login: screenFor('Login'), Register: screenFor('Register') };
-
 export const tabScreens = {
   Index: screenFor('Index'),
   WisdomLife: screenFor('WisdomLife'),

@@ -1,32 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { authScreens, HouseDrawer, mainScreen, tabScreens } from '../screens';
-import { fontColor, primaryColor } from '../service/settings';
+import { authScreens } from '../screens/auth';
+import { primaryColor } from '../service/settings';
 import { AuthLoading } from './AuthLoading';
-import { mainTitles, type MainStackRoute } from './routes';
+import { MainBranch } from './mainBranch';
 
 const Switch = createStackNavigator();
 const AuthStack = createStackNavigator();
-const MainStack = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Drawer = createDrawerNavigator();
 
 const authHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: primaryColor, height: 40 },
   headerTintColor: '#fff',
   headerTitleStyle: { color: '#fff', fontSize: 16 },
   headerTitleAlign: 'center',
-};
-
-const mainHeader: StackNavigationOptions = {
-  headerStyle: { backgroundColor: primaryColor },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff', fontWeight: 'normal', fontSize: 18 },
-  headerTitleAlign: 'center',
-  headerBackTitle: '',
 };
 
 function AuthNavigator() {
@@ -42,85 +28,6 @@ function AuthNavigator() {
   );
 }
 
-function HomeDrawer() {
-  return (
-    <Drawer.Navigator
-      initialRouteName="Index"
-      drawerContent={(props) => <HouseDrawer closeDrawer={() => props.navigation.closeDrawer()} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 200 }, swipeEnabled: true }}
-    >
-      <Drawer.Screen name="Index" component={tabScreens.Index} />
-    </Drawer.Navigator>
-  );
-}
-
-function tabIcon(glyph: 'home' | 'network' | 'account') {
-  function TabIcon({ focused }: { focused: boolean }) {
-    return (
-      <MaterialCommunityIcons name={glyph} size={22} color={focused ? primaryColor : fontColor} />
-    );
-  }
-  return TabIcon;
-}
-
-function MainTabs() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      backBehavior="firstRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: primaryColor,
-        tabBarInactiveTintColor: fontColor,
-      }}
-    >
-      <Tabs.Screen
-        name="Home"
-        component={HomeDrawer}
-        options={{
-          tabBarLabel: '首页',
-          tabBarIcon: tabIcon('home'),
-          tabBarButtonTestID: 'tab-Home',
-        }}
-      />
-      <Tabs.Screen
-        name="WisdomLife"
-        component={tabScreens.WisdomLife}
-        options={{
-          tabBarLabel: '智慧生活',
-          tabBarIcon: tabIcon('network'),
-          tabBarButtonTestID: 'tab-WisdomLife',
-        }}
-      />
-      <Tabs.Screen
-        name="Users"
-        component={tabScreens.Users}
-        options={{
-          tabBarLabel: '我的',
-          tabBarIcon: tabIcon('account'),
-          tabBarButtonTestID: 'tab-Users',
-        }}
-      />
-    </Tabs.Navigator>
-  );
-}
-
-function MainNavigator() {
-  return (
-    <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
-      <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
-      {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
-        <MainStack.Screen
-          key={name}
-          name={name}
-          component={mainScreen(name)}
-          options={{ title: mainTitles[name] }}
-        />
-      ))}
-    </MainStack.Navigator>
-  );
-}
-
 /** The top-level switch: one live branch; leaving one discards it (see rootNavigation). */
 export function RootSwitch() {
   return (
@@ -129,7 +36,7 @@ export function RootSwitch() {
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
       <Switch.Screen name="AuthLoading" component={AuthLoading} />
-      <Switch.Screen name="Main" component={MainNavigator} />
+      <Switch.Screen name="Main" component={MainBranch} />
       <Switch.Screen name="Auth" component={AuthNavigator} />
     </Switch.Navigator>
   );

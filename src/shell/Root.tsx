@@ -3,7 +3,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -30,21 +29,19 @@ const paperSettings = {
 export function Root({ store = appStore }: { store?: Store }) {
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme} settings={paperSettings}>
-            <ActionSheetProvider>
-              <View style={styles.fill}>
-                <NavigationContainer ref={rootNavigation}>
-                  <RootSwitch />
-                </NavigationContainer>
-                <ToastHost />
-                <LoadingOverlay />
-              </View>
-            </ActionSheetProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ActionSheetProvider>
+            <View style={styles.fill}>
+              <NavigationContainer ref={rootNavigation}>
+                <RootSwitch />
+              </NavigationContainer>
+              <ToastHost />
+              <LoadingOverlay />
+            </View>
+          </ActionSheetProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { HouseDrawer, mainScreen, tabScreens } from '../screens';
+import { fontColor, primaryColor } from '../service/settings';
+import { mainTitles, type MainStackRoute } from './routes';
+
+// The main branch: its stack, the tabs and the Home drawer. The web build loads it only
+// once the login has succeeded.
+
+const MainStack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Drawer = createDrawerNavigator();
+
+const mainHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: primaryColor },
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff', fontWeight: 'normal', fontSize: 18 },
+  headerTitleAlign: 'center',
+  headerBackTitle: '',
+};
+
+function HomeDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Index"
+      drawerContent={(props) => <HouseDrawer closeDrawer={() => props.navigation.closeDrawer()} />}
+      screenOptions={{ headerShown: false, drawerStyle: { width: 200 }, swipeEnabled: true }}
+    >
+      <Drawer.Screen name="Index" component={tabScreens.Index} />
+    </Drawer.Navigator>
+  );
+}
+
+function tabIcon(glyph: 'home' | 'network' | 'account') {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <MaterialCommunityIcons name={glyph} size={22} color={focused ? primaryColor : fontColor} />
+    );
+  }
+  return TabIcon;
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: primaryColor,
+        tabBarInactiveTintColor: fontColor,
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={HomeDrawer}
+        options={{
+          tabBarLabel: '首页',
+          tabBarIcon: tabIcon('home'),
+          tabBarButtonTestID: 'tab-Home',
+        }}
+      />
+      <Tabs.Screen
+        name="WisdomLife"
+        component={tabScreens.WisdomLife}
+        options={{
+          tabBarLabel: '智慧生活',
+          tabBarIcon: tabIcon('network'),
+          tabBarButtonTestID: 'tab-WisdomLife',
+        }}
+      />
+      <Tabs.Screen
+        name="Users"
+        component={tabScreens.Users}
+        options={{
+          tabBarLabel: '我的',
+          tabBarIcon: tabIcon('account'),
+          tabBarButtonTestID: 'tab-Users',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+export default function MainNavigator() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
+        <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
+        {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+          <MainStack.Screen
+            key={name}
+            name={name}
+            component={mainScreen(name)}
+            options={{ title: mainTitles[name] }}
+          />
+        ))}
+      </MainStack.Navigator>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

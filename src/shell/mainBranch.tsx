@@ -1,0 +1,3 @@
+import MainNavigator from './MainNavigator';
+
+export const MainBranch = MainNavigator;
