@@ -73,7 +73,6 @@ export function Card() {
               value={item.status === 1 || item.status === '1'}
               onValueChange={() => handlenSwitch(item)}
               trackColor={{ true: primaryColor, false: '#ccc' }}
-              accessibilityRole="switch"
               accessibilityLabel={`卡号${item.cardNumber ?? ''}启用`}
               testID={`card-switch-${item.id}`}
             />

@@ -1,0 +1,178 @@
+// Door and visitor codes, faces and their devices, cards and plates against the development backend.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
+import { expect, test } from './harness/fixtures';
+
+// The salts the web build was made with (the settings' defaults unless the build set them).
+const saltPrefix = process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX || 'kelmoraDevPrefix';
+const saltSuffix = process.env.EXPO_PUBLIC_DOOR_SALT_SUFFIX || 'kelmoraDevSuffix';
+const faceFile = path.resolve(__dirname, '../devserver/assets/face-demo.jpg');
+
+async function login(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByLabel('用户名').fill(DEMO_PHONE);
+  await page.getByLabel('密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('Index')).toBeVisible();
+}
+
+async function openMenu(page: Page, name: string, route: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId(route)).toBeVisible();
+}
+
+const toast = (page: Page, text: string) =>
+  expect(page.getByTestId('toast').getByText(text, { exact: true })).toBeVisible();
+
+/** Reads the QR code off a screenshot of the element, with a decoder of its own. */
+async function readQr(page: Page, testId: string): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+const localStamp = (ms: number) => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
+};
+
+test('the door code read off the screen carries a digest made with the build salts', async ({
+  page,
+  dev,
+}) => {
+  await login(page, dev.url);
+  const before = localStamp(Date.now() - 1000);
+  await openMenu(page, '智能门禁', 'Door');
+  const after = localStamp(Date.now() + 1000);
+  await expect(page.getByText('业主可凭此二维码打开门禁')).toBeVisible();
+
+  const code = await readQr(page, 'door-qr');
+  const m = /^(\d+)_(\d+)_(\d{14})_([0-9a-f]{32})$/.exec(code ?? '');
+  expect(m, `decoded: ${code}`).not.toBeNull();
+  const [householdsId, heId, stamp, digest] = m!.slice(1) as [string, string, string, string];
+  // The current house after login is the last of the demo member's houses.
+  expect([householdsId, heId]).toEqual(['6001', '1']);
+  expect(stamp >= before && stamp <= after).toBe(true);
+  const expected = createHash('md5')
+    .update(saltPrefix + householdsId + heId + stamp + saltSuffix, 'latin1')
+    .digest('hex');
+  expect(digest).toBe(expected);
+});
+
+test('shows the visitor code and saves the screen as a downloaded JPEG', async ({ page, dev }) => {
+  await login(page, dev.url);
+  await openMenu(page, '智能门禁', 'Door');
+  await page.getByRole('button', { name: '访客二维码' }).click();
+  await expect(page.getByTestId('Visitor')).toBeVisible();
+  await expect.poll(() => readQr(page, 'visitor-qr')).toBeTruthy();
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '点击保存图片' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.jpg$/);
+  const bytes = fs.readFileSync(await file.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  await toast(page, '保存成功！');
+});
+
+test('uploads a face from a file, pushes it to a device and sees it there after the queue', async ({
+  page,
+  dev,
+}) => {
+  await login(page, dev.url);
+  await page.getByText('我的', { exact: true }).click();
+  await page.getByRole('button', { name: '上传人脸', exact: true }).click();
+  await expect(page.getByTestId('UploadFace')).toBeVisible();
+
+  await page.getByRole('button', { name: '提交' }).click();
+  await toast(page, '请输入人脸名称！');
+  await page.getByLabel('人脸名称').fill('测试人脸');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传人脸图片' }).click();
+  await page.getByText('选择图片', { exact: true }).click();
+  await (await chooser).setFiles(faceFile);
+  await expect(page.getByTestId('face-preview')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+
+  await expect(page.getByTestId('Face')).toBeVisible();
+  await toast(page, '操作成功！');
+  const row = page.getByRole('button', { name: '测试人脸' });
+  await expect(row).toBeVisible();
+
+  await row.click();
+  await expect(page.getByTestId('DeviceList')).toBeVisible();
+  const gate = page.getByTestId('device-11');
+  await expect(gate.getByText('东门人脸闸机')).toBeVisible();
+  await gate.getByTestId('device-add-11').click();
+  await toast(page, '操作成功！');
+  // Accepted by the queue, not yet on the device: neither button.
+  await expect(gate.getByTestId('device-add-11')).toHaveCount(0);
+  await expect(gate.getByTestId('device-remove-11')).toHaveCount(0);
+
+  // The list loads on opening: come back once the queue has had its time.
+  await page.waitForTimeout(500);
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('Face')).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('device-remove-11')).toBeVisible();
+});
+
+test('disables a card, sees the switch off after the reload, and deletes a card', async ({
+  page,
+  dev,
+}) => {
+  await login(page, dev.url);
+  await openMenu(page, '卡券管理', 'Card');
+  await expect(page.getByText('卡号：0012783301')).toBeVisible();
+
+  const first = page.getByRole('switch', { name: '卡号0012783301启用' });
+  await expect(first).toBeChecked();
+  await first.click();
+  await expect(first).not.toBeChecked();
+
+  await page.getByRole('button', { name: '删除卡号0012783303' }).click();
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByText('卡号：0012783303')).toBeVisible();
+  await page.getByRole('button', { name: '删除卡号0012783303' }).click();
+  await page.getByText('删除', { exact: true }).click();
+  await expect(page.getByText('卡号：0012783303')).toHaveCount(0);
+  await expect(page.getByText('卡号：0012783301')).toBeVisible();
+});
+
+test('adds an owner plate and a visitor plate and sees each listed', async ({ page, dev }) => {
+  await login(page, dev.url);
+  await openMenu(page, '车牌管理', 'License');
+
+  await page.getByRole('button', { name: '添加车牌' }).click();
+  await expect(page.getByTestId('AddLicense')).toBeVisible();
+  await page.getByPlaceholder('姓名').fill('王强');
+  await page.getByPlaceholder('车牌号').fill('粤B99X88');
+  await page.getByPlaceholder('手机号').fill('13700000009');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('License')).toBeVisible();
+  await expect(page.getByTestId('License').getByText('粤B99X88')).toBeVisible();
+
+  await page.getByRole('button', { name: '访客车牌' }).click();
+  await expect(page.getByTestId('LicenseDetail')).toBeVisible();
+  await page.getByRole('button', { name: '添加访客车牌' }).click();
+  await expect(page.getByTestId('AddVistorLicense')).toBeVisible();
+  // The server judges the fields: an empty form is refused with its message.
+  await page.getByRole('button', { name: '保存' }).click();
+  await toast(page, '姓名不能为空');
+  await page.getByPlaceholder('姓名').fill('赵敏');
+  await page.getByPlaceholder('车牌号').fill('粤A12F34');
+  await page.getByPlaceholder('手机号').fill('13700000010');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('LicenseDetail')).toBeVisible();
+  const row = page.getByTestId('LicenseDetail').getByText('粤A12F34');
+  await expect(row).toBeVisible();
+  await expect(page.getByTestId('LicenseDetail').getByText('13700000010')).toBeVisible();
+});
