@@ -20,6 +20,8 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // The update prompt hands the downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -34,6 +36,8 @@ const config: ExpoConfig = {
     // Pictures only: the picker's microphone right is for videos.
     ['expo-image-picker', { microphonePermission: false }],
     './plugins/withJPush',
+    // The scanner only reads codes: no recording, so no microphone.
+    ['expo-camera', { cameraPermission: '允许使用相机扫描二维码', microphonePermission: false, recordAudioAndroid: false }],
   ],
   extra: { versionCode },
 };
