@@ -37,6 +37,28 @@ async function readQr(page: Page, testId: string): Promise<string | undefined> {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
+/** Decodes a JPEG with the browser's own decoder, then reads its QR code. */
+async function readJpegQr(page: Page, jpeg: Buffer): Promise<string | undefined> {
+  const pixels = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/jpeg;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let text = '';
+    for (let i = 0; i < data.length; i += 8192) {
+      text += String.fromCharCode(...data.subarray(i, i + 8192));
+    }
+    return { width: canvas.width, height: canvas.height, data: btoa(text) };
+  }, jpeg.toString('base64'));
+  const data = new Uint8ClampedArray(Buffer.from(pixels.data, 'base64'));
+  return jsQR(data, pixels.width, pixels.height)?.data;
+}
+
 const localStamp = (ms: number) => {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
@@ -79,6 +101,8 @@ test('shows the visitor code and saves the screen as a downloaded JPEG', async (
   expect(file.suggestedFilename()).toMatch(/\.jpg$/);
   const bytes = fs.readFileSync(await file.path());
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  // The saved picture holds the code shown on the screen.
+  expect(await readJpegQr(page, bytes)).toBe(await readQr(page, 'visitor-qr'));
   await toast(page, '保存成功！');
 });
 
