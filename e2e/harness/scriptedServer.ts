@@ -26,7 +26,7 @@ export interface ScriptedServer {
   close(): Promise<void>;
 }
 
-const distDir = path.resolve(__dirname, '../../dist');
+const distDir = path.resolve(__dirname, '../..', process.env.E2E_DIST ?? 'dist');
 
 export async function startScriptedServer(): Promise<ScriptedServer> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {

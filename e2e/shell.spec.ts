@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './harness/fixtures';
+
+const member = { id: 7, phone: '13800000000', token: 'tok-e2e', name: '住户' };
+const house = {
+  id: 3,
+  heId: 2,
+  buildingId: 5,
+  unitId: 1,
+  companyId: 9,
+  householdsId: 35,
+  houseUrlName: '1栋',
+};
+
+async function typeLogin(page: Page, phone = '13800000000', password = 'pw-e2e') {
+  await page.getByLabel('用户名').fill(phone);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+}
+
+test('opens on the login screen with nothing stored', async ({ page, api }) => {
+  await page.goto(api.url);
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await expect(page.getByLabel('用户名')).toHaveValue('');
+  await expect(page.getByLabel('密码')).toHaveValue('');
+});
+
+test('a stored token does not skip the login', async ({ page, api }) => {
+  api.answer('/user/member/loginPwd', { envelope: { status: 1, data: { user: member } } });
+  api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house] } });
+  await page.goto(api.url);
+  await typeLogin(page);
+  await expect(page.getByTestId('Login')).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByTestId('Login')).toBeVisible();
+  // The remembered credentials come back, the password from the sealed store.
+  await expect(page.getByLabel('用户名')).toHaveValue('13800000000');
+  await expect(page.getByLabel('密码')).toHaveValue('pw-e2e');
+});
+
+test('a dropped connection shows no message and hides the overlay', async ({ page, api }) => {
+  api.answer('/user/member/loginPwd', { drop: true });
+  await page.goto(api.url);
+  await typeLogin(page);
+  // (Chromium itself may resend a POST whose reused connection closed without an answer.)
+  await expect.poll(() => api.received('/user/member/loginPwd').length).toBeGreaterThan(0);
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(page.getByTestId('toast')).toBeHidden();
+  await expect(page.getByTestId('Login')).toBeVisible();
+});
+
+test('an answer that is not JSON returns to the login without a message', async ({ page, api }) => {
+  api.answer('/user/member/loginPwd', { envelope: { status: 1, data: { user: member } } });
+  api.answer('/user/myHouse/list', {
+    body: '<html><body>502 Bad Gateway</body></html>',
+    httpStatus: 502,
+  });
+  await page.goto(api.url);
+  await typeLogin(page);
+  await expect.poll(() => api.received('/user/myHouse/list').length).toBe(1);
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await expect(page.getByTestId('toast')).toBeHidden();
+});
