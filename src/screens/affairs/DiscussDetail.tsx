@@ -103,7 +103,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
       style={styles.row}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={name}
       testID={`option-${text(option.id)}`}
     >
