@@ -137,16 +137,16 @@ test('uploads a face from a file, pushes it to a device and sees it there after 
   await expect(gate.getByText('东门人脸闸机')).toBeVisible();
   await gate.getByTestId('device-add-11').click();
   await toast(page, '操作成功！');
-  // Accepted by the queue, not yet on the device: neither button.
+  // The reload shows the link in the queue (no button) or, on a slow run, already on the device.
   await expect(gate.getByTestId('device-add-11')).toHaveCount(0);
-  await expect(gate.getByTestId('device-remove-11')).toHaveCount(0);
 
-  // The list loads on opening: come back once the queue has had its time.
-  await page.waitForTimeout(500);
-  await page.getByRole('link', { name: 'Go back' }).click();
-  await expect(page.getByTestId('Face')).toBeVisible();
-  await row.click();
-  await expect(page.getByTestId('device-remove-11')).toBeVisible();
+  // The list loads only on opening (and after a push): open it again until the queue has run.
+  await expect(async () => {
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect(page.getByTestId('Face')).toBeVisible();
+    await row.click();
+    await expect(page.getByTestId('device-remove-11')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 });
 
 test('disables a card, sees the switch off after the reload, and deletes a card', async ({
