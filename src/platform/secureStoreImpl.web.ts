@@ -27,25 +27,36 @@ function tx<T>(
   });
 }
 
-let keyPromise: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+let dbPromise: Promise<IDBDatabase> | undefined;
 
-function ready() {
-  keyPromise ??= (async () => {
-    const db = await openDb();
-    let key = await tx<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await tx(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    }
-    return { db, key };
-  })();
-  keyPromise.catch(() => {
-    keyPromise = undefined;
+function db(): Promise<IDBDatabase> {
+  dbPromise ??= openDb();
+  dbPromise.catch(() => {
+    dbPromise = undefined;
   });
-  return keyPromise;
+  return dbPromise;
+}
+
+let cachedKey: CryptoKey | undefined;
+let keyQueue: Promise<unknown> = Promise.resolve();
+
+// Key look-ups run one at a time, so two first writes cannot each make a key. The key is made
+// on the first write only: a read with nothing sealed needs none.
+function key(create: boolean): Promise<CryptoKey | undefined> {
+  const run = keyQueue.then(async () => {
+    if (cachedKey) return cachedKey;
+    const store = await db();
+    const stored = await tx<CryptoKey | undefined>(store, 'readonly', (s) => s.get(KEY_ID));
+    if (stored || !create) return (cachedKey = stored);
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await tx(store, 'readwrite', (s) => s.put(made, KEY_ID));
+    return (cachedKey = made);
+  });
+  keyQueue = run.catch(() => undefined);
+  return run;
 }
 
 interface Sealed {
@@ -55,22 +66,26 @@ interface Sealed {
 
 export const secureStore: Store = {
   async getItem(name) {
-    const { db, key } = await ready();
-    const sealed = await tx<Sealed | undefined>(db, 'readonly', (s) => s.get(`item:${name}`));
+    const store = await db();
+    const sealed = await tx<Sealed | undefined>(store, 'readonly', (s) => s.get(`item:${name}`));
     if (!sealed) return null;
+    const k = await key(false);
+    if (!k) return null;
     const iv = new Uint8Array(sealed.iv);
-    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed.data);
+    const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, k, sealed.data);
     return new TextDecoder().decode(clear);
   },
   async setItem(name, value) {
-    const { db, key } = await ready();
+    const store = await db();
+    const k = await key(true);
+    if (!k) throw new Error('no key');
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
-      key,
+      k,
       new TextEncoder().encode(value),
     );
     const sealed: Sealed = { iv, data };
-    await tx(db, 'readwrite', (s) => s.put(sealed, `item:${name}`));
+    await tx(store, 'readwrite', (s) => s.put(sealed, `item:${name}`));
   },
 };
