@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
@@ -9,7 +10,8 @@ import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { fontColor, primaryColor } from '../service/settings';
 import { mainTitles, type MainStackRoute } from './routes';
 
-// The main branch: its stack, the tabs and the Home drawer. The web build loads it only
+// The main branch: its stack, the tabs and the Home drawer, and the host its action sheets
+// are drawn on (only its screens use them). The web build loads it only
 // once the login has succeeded.
 
 const MainStack = createStackNavigator();
@@ -90,17 +92,19 @@ function MainTabs() {
 export default function MainNavigator() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
-        <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
-        {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
-          <MainStack.Screen
-            key={name}
-            name={name}
-            component={mainScreen(name)}
-            options={{ title: mainTitles[name] }}
-          />
-        ))}
-      </MainStack.Navigator>
+      <ActionSheetProvider>
+        <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
+          <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
+          {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+            <MainStack.Screen
+              key={name}
+              name={name}
+              component={mainScreen(name)}
+              options={{ title: mainTitles[name] }}
+            />
+          ))}
+        </MainStack.Navigator>
+      </ActionSheetProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
@@ -31,15 +30,13 @@ export function Root({ store = appStore }: { store?: Store }) {
     <Provider store={store}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <ActionSheetProvider>
-            <View style={styles.fill}>
-              <NavigationContainer ref={rootNavigation}>
-                <RootSwitch />
-              </NavigationContainer>
-              <ToastHost />
-              <LoadingOverlay />
-            </View>
-          </ActionSheetProvider>
+          <View style={styles.fill}>
+            <NavigationContainer ref={rootNavigation}>
+              <RootSwitch />
+            </NavigationContainer>
+            <ToastHost />
+            <LoadingOverlay />
+          </View>
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>
