@@ -8,6 +8,7 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
+      'bench/.reference-dist/*',
       'dist/*',
       '.data/*',
       'node_modules/*',

@@ -11,7 +11,7 @@ import { doorCode } from '../src/screens/access/doorCode';
 import { serveStatic } from './static';
 
 const root = path.resolve(__dirname, '..');
-const appDist = path.join(root, 'dist');
+const appDist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
 const refDir = path.join(__dirname, 'reference');
 const refDist = path.join(__dirname, '.reference-dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -309,14 +309,16 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const figures: Figure[] = [];
+  // BENCH_ONLY=startup,login,list,door runs a subset.
+  const only = new Set((process.env.BENCH_ONLY ?? 'startup,login,list,door').split(','));
   try {
-    figures.push(...(await startup(browser)));
-    figures.push(await loginBench(browser));
-    figures.push(...(await longList(browser)));
+    if (only.has('startup')) figures.push(...(await startup(browser)));
+    if (only.has('login')) figures.push(await loginBench(browser));
+    if (only.has('list')) figures.push(...(await longList(browser)));
   } finally {
     await browser.close();
   }
-  figures.push(doorCodes());
+  if (only.has('door')) figures.push(doorCodes());
   const fmt = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(3));
   console.log(
     '\n| figure | value | reference | ratio | budget | holds |\n|---|---|---|---|---|---|',
