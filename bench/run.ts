@@ -41,7 +41,14 @@ function chromiumPath(): string {
 }
 
 function build() {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  // The same flags as `npm run build:web`, for the app and the reference alike.
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   if (!fs.existsSync(path.join(appDist, 'index.html'))) {
     execSync('npm run build:web', { cwd: root, stdio: 'inherit', env });
   }
