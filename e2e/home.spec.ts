@@ -48,7 +48,11 @@ test('after login the home shows the last house with its banners, menu, announce
   await expect(page.getByTestId('banner-page')).toHaveCount(3);
   const firstRow = page.getByTestId('menu-row-0').getByRole('button');
   await expect(firstRow).toHaveText(['智能门禁', '议事堂', '保洁维修', '投诉建议']);
-  await expect(page.getByTestId('menu-row-1').getByRole('button')).toHaveText(['政务公开', '车牌管理', '卡券管理']);
+  await expect(page.getByTestId('menu-row-1').getByRole('button')).toHaveText([
+    '政务公开',
+    '车牌管理',
+    '卡券管理',
+  ]);
   await expect(notices(page)).toHaveCount(4);
   await expect(notices(page).first()).toContainText('关于1栋、5栋电梯年度维保的通知');
   await expect(notices(page).first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
@@ -73,7 +77,11 @@ test('switching house changes the title at once and the sections when the answer
 
   await page.getByRole('button', { name: '我的房屋列表' }).click();
   const drawer = page.getByTestId('HouseDrawer');
-  await expect(drawer.getByTestId('house-row')).toHaveText([OTHER, '翠湖花园-5栋-1单元-1202', CURRENT]);
+  await expect(drawer.getByTestId('house-row')).toHaveText([
+    OTHER,
+    '翠湖花园-5栋-1单元-1202',
+    CURRENT,
+  ]);
 
   const release = await holdHomeAnswers(page);
   await drawer.getByRole('button', { name: OTHER }).click();
@@ -111,13 +119,17 @@ test('an announcement opens with its pictures no wider than the screen', async (
   expect(await paragraph.evaluate((el) => getComputedStyle(el).lineHeight)).toBe('26px');
 });
 
-test('a vote notification sent through the push stand-in opens that vote', async ({ page, dev }) => {
+test('a vote notification sent through the push stand-in opens that vote', async ({
+  page,
+  dev,
+}) => {
   await login(page, dev.url);
   const alias = 'tarvik_1';
   // The page's notification stream binds to the member's alias once the home is up.
   await expect
     .poll(async () => {
-      const devices = (await (await page.request.get(`${dev.url}/dev/push/devices`)).json()).data as {
+      const devices = (await (await page.request.get(`${dev.url}/dev/push/devices`)).json())
+        .data as {
         alias: string | null;
       }[];
       return devices.filter((d) => d.alias === alias).length;
@@ -149,7 +161,9 @@ test.describe('with a newer version on the server', () => {
       await login(page, url);
       const prompt = page.getByText('发现新版本请立即更新！');
       await expect(prompt).toBeVisible();
-      const download = page.waitForRequest((req) => req.url().startsWith(`${url}/dev/app/kelmora-2.apk`));
+      const download = page.waitForRequest((req) =>
+        req.url().startsWith(`${url}/dev/app/kelmora-2.apk`),
+      );
       await page.getByRole('button', { name: '去更新' }).click();
       await download;
       await expect(page.getByRole('button', { name: '正在更新...' })).toBeVisible();
@@ -167,10 +181,16 @@ test('the mine tab leads to the houses and the live view', async ({ page, dev })
   await page.getByTestId('tab-Users').click();
   await expect(page.getByTestId('member-name')).toHaveText('张伟');
   await page.getByRole('button', { name: '房屋信息' }).click();
-  await expect(page.getByTestId('house-info-row')).toHaveText([OTHER, '翠湖花园-5栋-1单元-1202', CURRENT]);
+  await expect(page.getByTestId('house-info-row')).toHaveText([
+    OTHER,
+    '翠湖花园-5栋-1单元-1202',
+    CURRENT,
+  ]);
   await page.getByRole('link', { name: 'Go back' }).click();
   await page.getByRole('button', { name: '监控管理' }).click();
   const frame = page.getByTestId('Monitor').locator('iframe');
   await expect(frame).toHaveAttribute('src', `${dev.url}/dev/live`);
-  await expect(page.frameLocator('[data-testid="web-page"]').getByLabel('模拟监控画面')).toBeAttached();
+  await expect(
+    page.frameLocator('[data-testid="web-page"]').getByLabel('模拟监控画面'),
+  ).toBeAttached();
 });
