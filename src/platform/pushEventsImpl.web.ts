@@ -124,7 +124,8 @@ export const pushEvents: PushEvents = {
   },
   onNotificationOpened(listener, alias) {
     listeners.add(listener);
-    if (typeof EventSource !== 'undefined') connect(alias);
+    // Without a member there is no alias for the stand-in to deliver to.
+    if (typeof EventSource !== 'undefined' && alias !== '') connect(alias);
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) disconnect();

@@ -39,6 +39,9 @@ export function Carousel({ items }: { items: Row[] }) {
       <ScrollView
         horizontal
         pagingEnabled
+        // Pictures only: the band itself takes the focus, so keyboards can scroll it.
+        focusable
+        accessibilityLabel="轮播图"
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
