@@ -1,5 +1,6 @@
 // "通行记录": every pass record the last home load brought, however many.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../../shell/store';
 import type { Row } from '../../shell/types';
@@ -15,7 +16,7 @@ const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) 
   index,
 });
 
-function PassRow({ item }: { item: Row }) {
+const PassRow = memo(function PassRow({ item }: { item: Row }) {
   return (
     <View style={styles.row} testID="pass-list-row">
       <Text style={styles.license} numberOfLines={1}>
@@ -24,7 +25,9 @@ function PassRow({ item }: { item: Row }) {
       <Text style={styles.time}>{formatTime(item.buildTime)}</Text>
     </View>
   );
-}
+});
+
+const renderItem: ListRenderItem<Row> = ({ item }) => <PassRow item={item} />;
 
 export function PassList() {
   const plateRecords = useApp('plateRecords');
@@ -34,7 +37,7 @@ export function PassList() {
       style={styles.page}
       data={plateRecords ?? []}
       keyExtractor={rowKey}
-      renderItem={({ item }) => <PassRow item={item} />}
+      renderItem={renderItem}
       getItemLayout={getItemLayout}
       initialNumToRender={15}
       windowSize={7}
