@@ -157,24 +157,23 @@ const house = (n: number) => ({
 const passRecords = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
     id: i + 1,
-    name: `通行 ${i + 1}`,
-    plateNum: `京A${String(10000 + i)}`,
-    createTime: 1767225600000 + i * 60_000,
-    inOut: i % 2,
+    license: `京A${String(10000 + i)}`,
+    gate: i % 2 ? '东门' : '南门',
+    buildTime: 1767225600000 + i * 60_000,
   }));
 
 function homeData(records: number) {
   return {
-    appIndexAd: [{ id: 1, imgUrl: '/pictures/banner-1.jpg' }],
+    appIndexAd: [{ id: 1, title: '横幅', desc: '/pictures/banner-1.jpg' }],
     appIndexMenu: [1, 2, 3, 4, 5, 6, 7].map((sort) => ({
       id: sort,
       sort,
       name: `菜单${sort}`,
-      imgUrl: '/pictures/menu.png',
+      desc: '/pictures/menu.png',
     })),
     plateRecords: passRecords(records),
     notice: [
-      { id: 1, title: '公告', remark: '说明', createTime: 1767225600000, content: '<p>x</p>' },
+      { id: 1, title: '公告', remark: '说明', buildTime: 1767225600000, content: '<p>x</p>' },
     ],
   };
 }
@@ -206,7 +205,7 @@ async function loginBench(browser: Browser): Promise<Figure> {
     const t1 = (await (
       await page.waitForFunction(
         () =>
-          ['home-banner', 'home-menu', 'home-notices', 'home-passes'].every((id) =>
+          ['banner-carousel', 'menu-card', 'notice-card', 'pass-card'].every((id) =>
             document.querySelector(`[data-testid="${id}"]`),
           ) && performance.now(),
         undefined,
@@ -239,19 +238,19 @@ async function listOnce(browser: Browser, records: number) {
   const page = await context.newPage();
   const api = await loginToHome(page, records);
   await page.getByRole('button', { name: '登录' }).click();
-  await page.getByTestId('home-passes').waitFor();
+  await page.getByTestId('pass-card').waitFor();
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: '更多' }).click();
   const t1 = (await (
     await page.waitForFunction(
-      () => document.querySelector('[data-testid^="pass-row-"]') && performance.now(),
+      () => document.querySelector('[data-testid="pass-list-row"]') && performance.now(),
       undefined,
       {
         polling: 'raf',
       },
     )
   ).jsonValue()) as number;
-  const rows = await page.locator('[data-testid^="pass-row-"]').count();
+  const rows = await page.locator('[data-testid="pass-list-row"]').count();
   await context.close();
   await api.close();
   return { ms: t1 - t0, rows };

@@ -24,6 +24,7 @@ const mainHeader: StackNavigationOptions = {
   headerTitleStyle: { color: '#fff', fontWeight: 'normal', fontSize: 18 },
   headerTitleAlign: 'center',
   headerBackTitle: '',
+  headerBackAccessibilityLabel: '返回',
 };
 
 function HomeDrawer() {

@@ -42,6 +42,8 @@ export function Carousel({ items }: { items: Row[] }) {
         // Pictures only: the band itself takes the focus, so keyboards can scroll it.
         focusable
         accessibilityLabel="轮播图"
+        // A named region: a label alone on a plain element is not allowed.
+        role="region"
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
