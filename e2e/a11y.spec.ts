@@ -1,6 +1,6 @@
 // Accessibility: axe finds no serious or critical violation on the main screens, against the
 // development backend's demo community.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';

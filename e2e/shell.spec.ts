@@ -64,3 +64,39 @@ test('an answer that is not JSON returns to the login without a message', async 
   await expect(page.getByTestId('Login')).toBeVisible();
   await expect(page.getByTestId('toast')).toBeHidden();
 });
+
+test('an expired login inside the main stack lands on Login; the next login starts at Home', async ({
+  page,
+  api,
+}) => {
+  api.answer(
+    '/user/member/loginPwd',
+    { envelope: { status: 1, data: { user: member } } },
+    { always: true },
+  );
+  api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house] } }, { always: true });
+  const menu = [{ id: 7, name: '卡券管理', sort: 7, desc: '/menu.png' }];
+  api.answer(
+    '/user/index',
+    {
+      envelope: {
+        status: 1,
+        data: { appIndexAd: [], appIndexMenu: menu, plateRecords: [], notice: [] },
+      },
+    },
+    { always: true },
+  );
+  api.answer('/user/card/cardList', { envelope: { status: -1, msg: '登录已过期' } });
+  await page.goto(api.url);
+  await typeLogin(page);
+  await page.getByRole('button', { name: '卡券管理', exact: true }).click();
+
+  await expect(page.getByTestId('Login')).toBeVisible();
+  await expect(page.getByTestId('Card')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toBeHidden();
+  expect(api.received('/user/card/cardList')[0]?.query.token).toBe('tok-e2e');
+
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('Index')).toBeVisible();
+  await expect(page.getByTestId('Card')).toHaveCount(0);
+});
