@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
 import { expect, test } from './harness/fixtures';
+import { back } from './harness/flows';
 
 async function expectAccessible(page: Page, screen: string) {
   await expect(page.getByTestId(screen)).toBeVisible();
@@ -23,10 +24,6 @@ async function login(page: Page, url: string) {
   await page.getByLabel('密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByTestId('Index')).toBeVisible();
-}
-
-async function back(page: Page) {
-  await page.getByRole('link', { name: '返回' }).last().click();
 }
 
 test('login, home, mine, door, vote detail, repair form and cards', async ({ page, dev }) => {

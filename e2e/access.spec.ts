@@ -7,29 +7,13 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
 import { expect, test } from './harness/fixtures';
+import { loginDemo as login, openMenu, expectToast as toast } from './harness/flows';
 
 // The salts the web build was made with (the settings' defaults unless the build set them).
 const saltPrefix = process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX || 'kelmoraDevPrefix';
 const saltSuffix = process.env.EXPO_PUBLIC_DOOR_SALT_SUFFIX || 'kelmoraDevSuffix';
 const faceFile = path.resolve(__dirname, '../devserver/assets/face-demo.jpg');
-
-async function login(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByLabel('用户名').fill(DEMO_PHONE);
-  await page.getByLabel('密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('Index')).toBeVisible();
-}
-
-async function openMenu(page: Page, name: string, route: string) {
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId(route)).toBeVisible();
-}
-
-const toast = (page: Page, text: string) =>
-  expect(page.getByTestId('toast').getByText(text, { exact: true })).toBeVisible();
 
 /** Reads the QR code off a screenshot of the element, with a decoder of its own. */
 async function readQr(page: Page, testId: string): Promise<string | undefined> {

@@ -1,28 +1,11 @@
 // Votes, government notices, repair requests and complaints against the development backend.
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
 import { expect, test } from './harness/fixtures';
+import { loginDemo as login, openMenu, expectToast as toast } from './harness/flows';
 
 const picture = (file: string) => path.resolve(__dirname, '../devserver/assets', file);
-
-async function login(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByLabel('用户名').fill(DEMO_PHONE);
-  await page.getByLabel('密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('Index')).toBeVisible();
-}
-
-async function openMenu(page: Page, name: string, route: string) {
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId(route)).toBeVisible();
-}
-
-const toast = (page: Page, text: string) =>
-  expect(page.getByTestId('toast').getByText(text, { exact: true })).toBeVisible();
 
 /** Posts to the backend as the demo member from another device (a login of its own). */
 async function otherDevice(url: string) {

@@ -6,20 +6,12 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
 import { buildServer } from '../devserver/server';
 import { expect, test } from './harness/fixtures';
+import { loginDemo as login } from './harness/flows';
 
 const CURRENT = '翠湖花园-1栋-2单元-301';
 const OTHER = '锦江苑-3栋-1单元-502';
-
-async function login(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByLabel('用户名').fill(DEMO_PHONE);
-  await page.getByLabel('密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('Index')).toBeVisible();
-}
 
 const title = (page: Page) => page.getByTestId('home-title');
 const notices = (page: Page) => page.getByTestId('notice-row');

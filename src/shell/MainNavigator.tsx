@@ -23,6 +23,8 @@ const mainHeader: StackNavigationOptions = {
   headerTintColor: '#fff',
   headerTitleStyle: { color: '#fff', fontWeight: 'normal', fontSize: 18 },
   headerTitleAlign: 'center',
+  // On the web a card otherwise grows with its content, and lists lose their window.
+  cardStyle: { flex: 1 },
   headerBackTitle: '',
   headerBackAccessibilityLabel: '返回',
 };

@@ -13,6 +13,8 @@ const authHeader: StackNavigationOptions = {
   headerTintColor: '#fff',
   headerTitleStyle: { color: '#fff', fontSize: 16 },
   headerTitleAlign: 'center',
+  // On the web a card otherwise grows with its content, and lists lose their window.
+  cardStyle: { flex: 1 },
 };
 
 function AuthNavigator() {

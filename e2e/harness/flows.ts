@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../devserver/constants';
+import { expect } from './fixtures';
+
+/** Logs in as the demo member and waits for the home screen. */
+export async function loginDemo(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByLabel('用户名').fill(DEMO_PHONE);
+  await page.getByLabel('密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('Index')).toBeVisible();
+}
+
+/** Taps a home menu entry and waits for its screen. */
+export async function openMenu(page: Page, name: string, route: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId(route)).toBeVisible();
+}
+
+export const expectToast = (page: Page, text: string) =>
+  expect(page.getByTestId('toast').getByText(text, { exact: true })).toBeVisible();
+
+/** The stack header's back arrow. */
+export async function back(page: Page) {
+  await page.getByRole('link', { name: '返回' }).last().click();
+}
