@@ -191,6 +191,8 @@ async function loginToHome(page: Page, records: number) {
   await page.goto(api.url);
   await page.locator(LOGIN_READY).fill('13800000000');
   await page.locator('[aria-label="密码"]').fill('123456');
+  // A person takes longer to type than the page takes to fetch the main branch after the form.
+  await page.waitForLoadState('networkidle');
   return api;
 }
 

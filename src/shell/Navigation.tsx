@@ -1,9 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { authScreens } from '../screens/auth';
 import { primaryColor } from '../service/settings';
 import { AuthLoading } from './AuthLoading';
-import { MainBranch } from './mainBranch';
+import { MainBranch, preloadMainBranch } from './mainBranch';
 
 const Switch = createStackNavigator();
 const AuthStack = createStackNavigator();
@@ -18,6 +19,7 @@ const authHeader: StackNavigationOptions = {
 };
 
 function AuthNavigator() {
+  useEffect(preloadMainBranch, []);
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={authHeader}>
       <AuthStack.Screen name="Login" component={authScreens.Login} options={{ title: '登录' }} />
