@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
@@ -12,6 +12,7 @@ import type { Row } from '../../shell/types';
 import { useNav } from '../../shell/useNav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
+import { TextArea } from './TextArea';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -74,16 +75,11 @@ export function ReleaseGuarantee() {
             ))}
           </Picker>
         </View>
-        <TextInput
-          style={styles.area}
-          multiline
-          numberOfLines={7}
-          textAlignVertical="top"
+        <TextArea
           placeholder="保修内容~"
-          placeholderTextColor="#999"
           value={desc}
           onChangeText={setDesc}
-          accessibilityLabel="保修内容"
+          label="保修内容"
           testID="repair-desc"
         />
         <View style={styles.photos}>
@@ -138,16 +134,6 @@ const styles = StyleSheet.create({
   form: { padding: 12 },
   pickerBox: { borderWidth: 1, borderColor: '#ddd', borderRadius: 4, marginBottom: 12 },
   picker: { color: '#333' },
-  area: {
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    minHeight: 7 * 20 + 16,
-    color: '#333',
-  },
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 10 },
   plus: {
     width: 70,

@@ -1,11 +1,12 @@
 // Complaints and suggestions ("投诉建议"): one free text sent to the property service.
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
+import { TextArea } from './TextArea';
 
 export function ResealeComplaint() {
   const actions = useActions();
@@ -25,16 +26,11 @@ export function ResealeComplaint() {
 
   return (
     <View testID="ResealeComplaint" style={styles.page}>
-      <TextInput
-        style={styles.area}
-        multiline
-        numberOfLines={7}
-        textAlignVertical="top"
+      <TextArea
         placeholder="请填写您的建议~"
-        placeholderTextColor="#999"
         value={desc}
         onChangeText={setDesc}
-        accessibilityLabel="投诉建议"
+        label="投诉建议"
         testID="complaint-desc"
       />
       <View style={styles.foot}>
@@ -54,16 +50,5 @@ export function ResealeComplaint() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', padding: 12 },
-  area: {
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 14,
-    lineHeight: 20,
-    // Seven rows of 20, plus the padding: numberOfLines alone does not size it on every platform.
-    minHeight: 7 * 20 + 16,
-    color: '#333',
-  },
   foot: { marginTop: 'auto' },
 });
