@@ -4,14 +4,17 @@ import type { MainStackRoute, RouteName } from '../shell/routes';
 import { screens as access } from './access';
 import { screens as account } from './account';
 import { screens as affairs } from './affairs';
-import { Placeholder } from './common/Placeholder';
 import { HouseDrawer as BuiltDrawer, screens as home } from './home';
 import { screens as property } from './property';
 import type { DrawerContent } from './types';
 
 const all = { ...account, ...home, ...access, ...affairs, ...property };
 
-const screenFor = (route: RouteName): ComponentType => all[route] ?? Placeholder;
+function screenFor(route: RouteName): ComponentType {
+  const screen = all[route];
+  if (!screen) throw new Error(`no screen for route ${route}`);
+  return screen;
+}
 
 export const tabScreens = {
   Index: screenFor('Index'),
@@ -19,7 +22,7 @@ export const tabScreens = {
   Users: screenFor('Users'),
 };
 
-export const HouseDrawer: DrawerContent = BuiltDrawer ?? (() => null);
+export const HouseDrawer: DrawerContent = BuiltDrawer;
 
 export function mainScreen(route: MainStackRoute): ComponentType {
   return screenFor(route);

@@ -4,7 +4,7 @@ import { LoginScreen } from './Login';
 import { ModifyPasswordScreen } from './ModifyPassword';
 import { RegisterScreen } from './Register';
 
-// Screens of this folder by route; routes missing here show a placeholder.
+// Screens of this folder by route.
 export const screens: ScreenMap = {
   Login: LoginScreen,
   Register: RegisterScreen,

@@ -4,5 +4,5 @@ import { DiscussDetail } from './DiscussDetail';
 import { Government } from './Government';
 import { GovernmentDetail } from './GovernmentDetail';
 
-// Screens of this folder by route; routes missing here show a placeholder.
+// Screens of this folder by route.
 export const screens: ScreenMap = { Discuss, DiscussDetail, Government, GovernmentDetail };

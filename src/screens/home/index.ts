@@ -9,7 +9,7 @@ import { Scan } from './Scan';
 import { Users } from './Users';
 import { WisdomLife } from './WisdomLife';
 
-// Screens of this folder by route; routes missing here show a placeholder.
+// Screens of this folder by route.
 export const screens: ScreenMap = {
   Index,
   WisdomLife,
@@ -22,4 +22,4 @@ export const screens: ScreenMap = {
 };
 
 /** The house drawer of the Home tab. */
-export const HouseDrawer: DrawerContent | undefined = Drawer;
+export const HouseDrawer: DrawerContent = Drawer;

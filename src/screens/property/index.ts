@@ -4,7 +4,7 @@ import { GuaranteeDetail } from './GuaranteeDetail';
 import { ReleaseGuarantee } from './ReleaseGuarantee';
 import { ResealeComplaint } from './ResealeComplaint';
 
-// Screens of this folder by route; routes missing here show a placeholder.
+// Screens of this folder by route.
 export const screens: ScreenMap = {
   Guarantee,
   GuaranteeDetail,
