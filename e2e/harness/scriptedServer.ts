@@ -32,7 +32,8 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run build:web` first');
   }
-  const app: FastifyInstance = Fastify({ logger: false });
+  // The page under test may still hold connections (an event stream) when the flow ends.
+  const app: FastifyInstance = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(multipart, { limits: { fieldSize: 16 * 1024 * 1024 } });
   await app.register(fastifyStatic, { root: distDir, wildcard: false });
 
