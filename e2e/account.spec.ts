@@ -173,13 +173,16 @@ test.describe('against the development backend', () => {
     await expect(page.getByTestId('Index')).toBeVisible();
     const bound = await aliasSet;
     expect(bound.status()).toBe(200);
-    const { registrationId, alias } = bound.request().postDataJSON() as Record<string, string>;
-    const devices = (await (await page.request.get(`${dev.url}/dev/push/devices`)).json()).data as {
-      registrationId: string;
-      alias: string | null;
-    }[];
+    const { alias } = bound.request().postDataJSON() as Record<string, string>;
     expect(alias).toBe(`tarvik_${user.id}`);
-    expect(devices).toContainEqual({ registrationId, alias });
+    // One stream per page, and the alias follows it when the home reopens it to listen.
+    const aliases = async () =>
+      (
+        (await (await page.request.get(`${dev.url}/dev/push/devices`)).json()).data as {
+          alias: string | null;
+        }[]
+      ).map((d) => d.alias);
+    await expect.poll(aliases).toEqual([alias]);
 
     await page.reload();
     await expect(page.getByLabel('用户名')).toHaveValue(phone);

@@ -10,4 +10,7 @@ export interface PushLayer {
   setAlias(alias: string): Promise<void>;
 }
 
+/** The alias the server addresses a member's notifications to. */
+export const pushAlias = (memberId: string | number) => `tarvik_${memberId}`;
+
 export { push } from './pushImpl';

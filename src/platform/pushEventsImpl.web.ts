@@ -1,15 +1,13 @@
-import { settings } from '../service/settings';
 import type { OpenedNotification, PushEvents } from './pushEvents';
+import { hasEventSource, on, openStream } from './pushStandIn.web';
 
-// The development backend's push stand-in delivers notifications over Server-Sent Events to
-// the devices bound to an alias. A browser has no notification shade of its own for the app, so
+// The development backend's push stand-in delivers notifications over its event stream to the
+// devices bound to an alias. A browser has no notification shade of its own for the app, so
 // each notification is shown as a banner at the top of the page; tapping it is opening it.
 // Banners are the page's own, so no browser permission is needed for them.
 type Listener = (notification: OpenedNotification) => void;
 
 const listeners = new Set<Listener>();
-let source: EventSource | undefined;
-let sourceAlias: string | undefined;
 let tray: HTMLDivElement | undefined;
 const MAX_BANNERS = 3;
 
@@ -88,10 +86,12 @@ function showBanner(notification: OpenedNotification) {
   while (box.children.length > MAX_BANNERS) box.lastElementChild?.remove();
 }
 
-function onNotification(event: MessageEvent<string>) {
+function onNotification(text: string) {
+  // The stream outlives the home screen (it also holds the alias); nobody listening, no banner.
+  if (listeners.size === 0) return;
   let data: { title?: unknown; content?: unknown; extras?: unknown };
   try {
-    data = JSON.parse(event.data) as typeof data;
+    data = JSON.parse(text) as typeof data;
   } catch {
     return;
   }
@@ -102,21 +102,7 @@ function onNotification(event: MessageEvent<string>) {
   });
 }
 
-function connect(alias: string) {
-  if (source && sourceAlias === alias && source.readyState !== EventSource.CLOSED) return;
-  source?.close();
-  sourceAlias = alias;
-  source = new EventSource(
-    `${settings.baseUrl}/dev/push/stream?alias=${encodeURIComponent(alias)}`,
-  );
-  source.addEventListener('notification', onNotification as EventListener);
-}
-
-function disconnect() {
-  source?.close();
-  source = undefined;
-  sourceAlias = undefined;
-}
+on('notification', onNotification);
 
 export const pushEvents: PushEvents = {
   notificationsEnabled(callback) {
@@ -125,10 +111,9 @@ export const pushEvents: PushEvents = {
   onNotificationOpened(listener, alias) {
     listeners.add(listener);
     // Without a member there is no alias for the stand-in to deliver to.
-    if (typeof EventSource !== 'undefined' && alias !== '') connect(alias);
+    if (hasEventSource() && alias !== '') openStream(alias);
     return () => {
       listeners.delete(listener);
-      if (listeners.size === 0) disconnect();
     };
   },
 };

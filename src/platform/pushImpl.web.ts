@@ -1,14 +1,12 @@
 import { settings } from '../service/settings';
 import type { PushLayer } from './push';
+import { hasEventSource, on, openStream, streamIsOpen } from './pushStandIn.web';
 
-// The development backend's push stand-in. The browser holds a Server-Sent Events stream,
-// whose "ready" event gives it a registration id (JPush's registration); an alias is bound to
-// that id with POST /dev/push/alias. A reconnected stream gets a new id, so the alias is bound
-// again, as JPush keeps a device's alias across reconnects.
-const streamUrl = () => `${settings.baseUrl}/dev/push/stream`;
+// The stand-in's registration: the stream's "ready" event gives a registration id (JPush's
+// registration), and an alias is bound to it with POST /dev/push/alias. A reconnected stream gets
+// a new id, so the alias is bound again, as JPush keeps a device's alias across reconnects.
 const aliasUrl = () => `${settings.baseUrl}/dev/push/alias`;
 
-let source: EventSource | undefined;
 let registrationId: string | undefined;
 let alias: string | undefined;
 const waiting: ((code: number) => void)[] = [];
@@ -30,44 +28,29 @@ async function bind(id: string, name: string) {
   });
 }
 
-function connect() {
-  if (source && source.readyState !== EventSource.CLOSED) return;
-  source = new EventSource(streamUrl());
-  source.addEventListener('ready', (event) => {
-    let id: unknown;
-    try {
-      id = (JSON.parse((event as MessageEvent<string>).data) as { registrationId?: unknown })
-        .registrationId;
-    } catch {
-      id = undefined;
-    }
-    if (typeof id !== 'string' || id === '') return;
-    registrationId = id;
-    if (alias) void bind(id, alias).catch(() => undefined);
-    answer(0);
-  });
-  source.addEventListener('error', () => {
-    // A closed stream will not come back by itself; one that is reconnecting keeps its state.
-    if (source?.readyState === EventSource.CLOSED) {
-      source = undefined;
-      registrationId = undefined;
-    }
-    answer(NOT_CONNECTED);
-  });
-}
+on('ready', (id) => {
+  registrationId = id;
+  if (alias) void bind(id, alias).catch(() => undefined);
+  answer(0);
+});
+
+on('error', (closed) => {
+  if (closed) registrationId = undefined;
+  answer(NOT_CONNECTED);
+});
 
 export const push: PushLayer = {
   ready(callback) {
-    if (typeof EventSource === 'undefined') {
+    if (!hasEventSource()) {
       callback(UNSUPPORTED);
       return;
     }
-    if (registrationId && source?.readyState === EventSource.OPEN) {
+    if (registrationId && streamIsOpen()) {
       callback(0);
       return;
     }
     waiting.push(callback);
-    connect();
+    openStream();
   },
   async setAlias(name) {
     alias = name;

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { push } from '../../platform/push';
+import { push, pushAlias } from '../../platform/push';
 import { useActions } from '../../service/hooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
@@ -13,9 +13,6 @@ import type { Id } from '../../shell/types';
 import { useNav } from '../../shell/useNav';
 import { loginProblem } from './checks';
 import { FormInput, FormRow, formStyles } from './form';
-
-/** The push alias of a member. */
-export const pushAlias = (id: Id) => `tarvik_${id}`;
 
 export function LoginScreen() {
   const nav = useNav();

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { nativeApp } from '../../platform/nativeApp';
+import { pushAlias } from '../../platform/push';
 import { pushEvents, type OpenedNotification } from '../../platform/pushEvents';
 import { useApp } from '../../shell/store';
 import { useNav } from '../../shell/useNav';
-import { pushAlias } from '../account/Login';
 import { isNewerVersion, voteThemeOf } from './logic';
 
 export function Prompts() {

@@ -1,0 +1,67 @@
+import { settings } from '../service/settings';
+
+// The development backend's push stand-in, one Server-Sent Events stream per page shared by the
+// push layer (its "ready" event gives the registration id an alias is bound to) and the
+// notification listener (its "notification" events). A stream opened for an alias also gets the
+// notifications held for it while no device held that alias.
+type Handlers = {
+  ready: (registrationId: string) => void;
+  notification: (data: string) => void;
+  error: (closed: boolean) => void;
+};
+
+const handlers: { [K in keyof Handlers]: Set<Handlers[K]> } = {
+  ready: new Set(),
+  notification: new Set(),
+  error: new Set(),
+};
+
+let source: EventSource | undefined;
+let openedFor: string | undefined;
+
+export const hasEventSource = () => typeof EventSource !== 'undefined';
+
+export function on<K extends keyof Handlers>(event: K, handler: Handlers[K]): () => void {
+  handlers[event].add(handler);
+  return () => {
+    handlers[event].delete(handler);
+  };
+}
+
+/** Opens the stream unless one is open; with an alias, reopens it for that alias. */
+export function openStream(alias?: string): void {
+  const open = source && source.readyState !== EventSource.CLOSED;
+  if (open && (alias === undefined || alias === openedFor)) return;
+  source?.close();
+  openedFor = alias;
+  const query = alias ? `?alias=${encodeURIComponent(alias)}` : '';
+  const next = new EventSource(`${settings.baseUrl}/dev/push/stream${query}`);
+  source = next;
+  next.addEventListener('ready', (event) => {
+    let id: unknown;
+    try {
+      id = (JSON.parse((event as MessageEvent<string>).data) as { registrationId?: unknown })
+        .registrationId;
+    } catch {
+      id = undefined;
+    }
+    if (typeof id !== 'string' || id === '') return;
+    for (const handler of handlers.ready) handler(id);
+  });
+  next.addEventListener('notification', (event) => {
+    for (const handler of handlers.notification) handler((event as MessageEvent<string>).data);
+  });
+  next.addEventListener('error', () => {
+    // A closed stream will not come back by itself; one that is reconnecting keeps its state.
+    const closed = next.readyState === EventSource.CLOSED;
+    if (closed && source === next) {
+      source = undefined;
+      openedFor = undefined;
+    }
+    for (const handler of handlers.error) handler(closed);
+  });
+}
+
+export function streamIsOpen(): boolean {
+  return source?.readyState === EventSource.OPEN;
+}
