@@ -1,9 +1,9 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect } from 'react';
+import { CameraView } from 'expo-camera';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BarcodeCameraProps } from './barcodeCamera';
 import { ALL_BARCODE_TYPES } from './barcodeTypes';
+import { CameraPermissionGate } from './CameraPermissionGate';
 
 // expo-camera shows the camera through getUserMedia. It reads codes with the browser's own
 // BarcodeDetector where there is one (Chrome on Android, macOS, ChromeOS); elsewhere its
@@ -14,39 +14,25 @@ const browserReads = () =>
   typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined';
 
 export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
-  const [permission, requestPermission] = useCameraPermissions();
   const reads = browserReads();
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
-
-  if (!permission?.granted) {
-    return (
-      <View style={[styles.box, style]} testID="barcode-camera">
-        {permission && !permission.canAskAgain ? (
-          <Text style={styles.note}>未获得相机权限</Text>
-        ) : null}
-      </View>
-    );
-  }
   return (
-    <View style={style} testID="barcode-camera">
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        flash="on"
-        barcodeScannerSettings={reads ? settings : undefined}
-        onBarcodeScanned={
-          reads ? ({ data }) => onRead(typeof data === 'string' ? data : '') : undefined
-        }
-      />
-      {reads ? null : <Text style={styles.note}>此浏览器不能识别条码</Text>}
-    </View>
+    <CameraPermissionGate style={style}>
+      <View style={style} testID="barcode-camera">
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          flash="on"
+          barcodeScannerSettings={reads ? settings : undefined}
+          onBarcodeScanned={
+            reads ? ({ data }) => onRead(typeof data === 'string' ? data : '') : undefined
+          }
+        />
+        {reads ? null : <Text style={styles.note}>此浏览器不能识别条码</Text>}
+      </View>
+    </CameraPermissionGate>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
   note: { color: '#fff', fontSize: 12, textAlign: 'center', marginTop: 'auto', marginBottom: 4 },
 });
