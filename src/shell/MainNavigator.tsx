@@ -50,6 +50,12 @@ function tabIcon(glyph: 'home' | 'network' | 'account') {
   return TabIcon;
 }
 
+const tabs = [
+  { name: 'Home', label: '首页', glyph: 'home' },
+  { name: 'WisdomLife', label: '智慧生活', glyph: 'network' },
+  { name: 'Users', label: '我的', glyph: 'account' },
+] as const;
+
 function MainTabs() {
   return (
     <Tabs.Navigator
@@ -61,33 +67,18 @@ function MainTabs() {
         tabBarInactiveTintColor: fontColor,
       }}
     >
-      <Tabs.Screen
-        name="Home"
-        component={HomeDrawer}
-        options={{
-          tabBarLabel: '首页',
-          tabBarIcon: tabIcon('home'),
-          tabBarButtonTestID: 'tab-Home',
-        }}
-      />
-      <Tabs.Screen
-        name="WisdomLife"
-        component={tabScreens.WisdomLife}
-        options={{
-          tabBarLabel: '智慧生活',
-          tabBarIcon: tabIcon('network'),
-          tabBarButtonTestID: 'tab-WisdomLife',
-        }}
-      />
-      <Tabs.Screen
-        name="Users"
-        component={tabScreens.Users}
-        options={{
-          tabBarLabel: '我的',
-          tabBarIcon: tabIcon('account'),
-          tabBarButtonTestID: 'tab-Users',
-        }}
-      />
+      {tabs.map(({ name, label, glyph }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={name === 'Home' ? HomeDrawer : tabScreens[name]}
+          options={{
+            tabBarLabel: label,
+            tabBarIcon: tabIcon(glyph),
+            tabBarButtonTestID: `tab-${name}`,
+          }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
