@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const house = require('./eslint/house');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +17,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       'bench/results.json',
+      'eslint/fixtures/*',
     ],
   },
+  ...house.configs,
 ]);

@@ -11,7 +11,10 @@ import { primaryColor } from '../service/settings';
 import { ToastHost } from '../service/ToastHost';
 import { RootSwitch } from './Navigation';
 import { rootNavigation } from './rootNavigation';
-import { store as appStore, type Store } from './store';
+import { store as appStore, type Store } from '../service/store';
+import { wireLowerFloors } from './wiring';
+
+wireLowerFloors();
 
 const theme = {
   ...MD3LightTheme,

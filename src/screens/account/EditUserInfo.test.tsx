@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
 
 import { headerImage } from '../../assets/images';
-import type { AppState, Member } from '../../shell/types';
+import type { AppState, Member } from '../../service/types';
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';

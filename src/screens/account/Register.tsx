@@ -5,7 +5,7 @@ import { Button, Card } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
 import { CodeButton, FormInput, FormRow, formStyles } from './form';
 
