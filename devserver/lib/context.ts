@@ -42,6 +42,8 @@ export interface Deps {
 export interface Ctx {
   fields: Fields;
   origin: string;
+  /** The client's address, as the socket shows it (no proxy is trusted). */
+  address: string;
   now: number;
   /** Present field, empty allowed. */
   text(name: string): string;
@@ -53,6 +55,8 @@ export interface Ctx {
 
 export interface AuthCtx extends Ctx {
   member: MemberRow;
+  /** The request's own login token. */
+  token: string;
   /** The member's house named by the house fields present in the form; `required` must all be there. */
   house(required: readonly string[]): HouseRow;
   /** A member id field (`memberId`, `uid`) must name the logged-in member. */
@@ -71,7 +75,7 @@ const HOUSE_FIELDS: Record<string, keyof HouseRow> = {
 
 const ID = /^\d{1,15}$/;
 
-function makeCtx(fields: Fields, origin: string, now: number): Ctx {
+function makeCtx(fields: Fields, origin: string, address: string, now: number): Ctx {
   const text = (name: string): string => {
     const v = fields[name];
     if (v === undefined) throw new Refusal(`缺少参数：${name}`);
@@ -80,6 +84,7 @@ function makeCtx(fields: Fields, origin: string, now: number): Ctx {
   return {
     fields,
     origin,
+    address,
     now,
     text,
     filled(name, msg) {
@@ -171,7 +176,7 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
     open(path: string, handler: (ctx: Ctx) => unknown, opts: RouteOptions = {}) {
       app.post(path, async (req, reply) => {
         const { env, code } = await run(req, opts.pictures ?? [], (fields) =>
-          handler(makeCtx(fields, requestOrigin(req, deps.config), deps.now())),
+          handler(makeCtx(fields, requestOrigin(req, deps.config), req.ip, deps.now())),
         );
         return sendEnvelope(reply, env, code);
       });
@@ -186,10 +191,11 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
           return sendEnvelope(reply, { status: -1, msg: new Expired().message, data: null });
         }
         const { env, code } = await run(req, opts.pictures ?? [], (fields) => {
-          const base = makeCtx(fields, requestOrigin(req, deps.config), deps.now());
+          const base = makeCtx(fields, requestOrigin(req, deps.config), req.ip, deps.now());
           const ctx: AuthCtx = {
             ...base,
             member,
+            token,
             self(name) {
               if (base.id(name) !== member.id) throw new Refusal('用户信息不符');
             },

@@ -2,6 +2,7 @@
 import { Refusal } from '../lib/api';
 import type { Deps, Router } from '../lib/context';
 import { decodeOrRefuse } from '../lib/pictures';
+import { MEMBER_HOUSES } from './access';
 
 const FILING_HOUSE = [
   'heId',
@@ -46,10 +47,9 @@ export function propertyRoutes(r: Router, deps: Deps): void {
 
   r.member('/user/repair/del', (ctx) => {
     const id = ctx.id('Rid');
-    const row = sql(`SELECT pictures FROM repair WHERE id = ? AND member_id = ?`).get(
-      id,
-      ctx.member.id,
-    ) as { pictures: string } | undefined;
+    const row = sql(
+      `SELECT pictures FROM repair WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES})`,
+    ).get(id, ctx.member.id, ctx.member.id) as { pictures: string } | undefined;
     if (!row) throw new Refusal('记录不存在');
     sql(`DELETE FROM repair WHERE id = ?`).run(id);
     for (const p of row.pictures.split(',')) deps.pictures.remove(p);
