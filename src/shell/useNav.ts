@@ -1,4 +1,4 @@
-import { DrawerActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { navigate } from './rootNavigation';
