@@ -25,7 +25,7 @@ const OFFLINE = '#f25d5a';
 
 export function DeviceList() {
   const actions = useActions();
-  const faceId = useParam<Id>('id');
+  const faceId = useParam('DeviceList', 'id');
   const [deviceList, setDeviceList] = useState<DeviceRecord[]>([]);
 
   const getDeviceList = useCallback(() => {

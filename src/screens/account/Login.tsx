@@ -1,7 +1,6 @@
 // The login: phone and password, remembered after each successful login and prefilled here.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
 
 import { push, pushAlias } from '../../platform/push';
 import { useActions } from '../../service/hooks';
@@ -11,7 +10,7 @@ import { ToastTip } from '../../service/toast';
 import { HeaderButton, useNav } from '../../shell/nav';
 import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
-import { FormInput, FormRow, formStyles } from './form';
+import { FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -66,8 +65,8 @@ export function LoginScreen() {
     }
     void handlenLogin({ url: '/user/member/loginPwd', body: { phone, password } }, async (user) => {
       handlenSetJpush(user.id);
-      await setStorage('phone', phone);
-      await setCredential('password', password);
+      // Both writes start now, beside the token's, and are sealed in one store transaction.
+      await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
       nav.navigate('Main');
     });
   };
@@ -79,7 +78,7 @@ export function LoginScreen() {
 
   return (
     <View style={formStyles.page} testID="Login">
-      <Card style={formStyles.card}>
+      <FormCard>
         <FormRow label="用户名">
           <FormInput
             name="用户名"
@@ -100,15 +99,8 @@ export function LoginScreen() {
             textContentType="password"
           />
         </FormRow>
-        <Button
-          mode="contained"
-          onPress={clickLogin}
-          accessibilityLabel="登录"
-          style={styles.button}
-        >
-          登录
-        </Button>
-      </Card>
+        <PrimaryButton label="登录" onPress={clickLogin} style={styles.button} />
+      </FormCard>
     </View>
   );
 }

@@ -20,7 +20,7 @@ const record = (value: unknown): Row | undefined =>
 export function DiscussDetail() {
   const actions = useActions();
   const nav = useNav();
-  const themeId = useParam('themeId');
+  const themeId = useParam('DiscussDetail', 'themeId');
   const [themeInfo, setThemeInfo] = useState<Row>({});
   const [themeOptions, setThemeOptions] = useState<VoteOption[]>([]);
   const [options, setOptions] = useState('');

@@ -9,7 +9,7 @@ import { HtmlView } from '../common/HtmlView';
 
 export function GovernmentDetail() {
   const actions = useActions();
-  const id = useParam('id');
+  const id = useParam('GovernmentDetail', 'id');
   const [info, setInfo] = useState<Row>({});
 
   useEffect(() => {

@@ -5,11 +5,7 @@ import { useParams } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
 
 export function Notice() {
-  const { title, buildTime, content } = useParams<{
-    title: unknown;
-    buildTime: unknown;
-    content: unknown;
-  }>();
+  const { title, buildTime, content } = useParams('Notice');
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="Notice">
       <HtmlView title={title} time={buildTime} html={content} />

@@ -6,8 +6,8 @@ import { HtmlBody } from '../common/HtmlView';
 import { getImg } from './getImg';
 
 export function GuaranteeDetail() {
-  const desc = useParam('desc');
-  const imgUrl = useParam('imgUrl');
+  const desc = useParam('GuaranteeDetail', 'desc');
+  const imgUrl = useParam('GuaranteeDetail', 'imgUrl');
   return (
     <ScrollView testID="GuaranteeDetail" style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.desc} testID="repair-detail-desc">
