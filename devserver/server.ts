@@ -56,6 +56,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   };
   const pictures = pictureStore(config.dataDir);
   fs.mkdirSync(pictures.dir, { recursive: true });
+  pictures.sweep(referencedPictures(db));
   const deps: Deps = {
     db,
     config,
@@ -171,6 +172,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.addHook('onClose', async () => db.close());
   return app;
+}
+
+/** Every uploaded picture a record names. */
+function referencedPictures(db: ReturnType<typeof openDatabase>): Set<string> {
+  const paths = [
+    ...db.prepare(`SELECT header_img AS p FROM member`).pluck().all(),
+    ...db.prepare(`SELECT picture AS p FROM face`).pluck().all(),
+    ...(db.prepare(`SELECT pictures AS p FROM repair`).pluck().all() as string[]).flatMap((p) =>
+      p.split(','),
+    ),
+  ] as string[];
+  return new Set(paths.filter((p) => p.startsWith(UPLOADS_PREFIX)));
 }
 
 function decodeSafe(pathname: string): string | null {

@@ -1,9 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db';
 import type { ServerConfig } from '../config';
 import { tokenDigest } from './crypto';
-import { Expired, Refusal, readForm, ok, refused, sendEnvelope, type Fields } from './api';
+import {
+  Expired,
+  Refusal,
+  declaredTooLarge,
+  readForm,
+  ok,
+  refused,
+  sendEnvelope,
+  type Envelope,
+  type Fields,
+} from './api';
 import type { PictureStore } from './pictures';
 
 export interface MemberRow {
@@ -171,6 +181,10 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
     }
   }
 
+  /** An oversized body is not read to its end: the connection closes after the answer. */
+  const answer = (reply: FastifyReply, env: Envelope, code: number) =>
+    sendEnvelope(code === 413 ? reply.header('connection', 'close') : reply, env, code);
+
   return {
     /** An endpoint open before login (the token, if any, is ignored). */
     open(path: string, handler: (ctx: Ctx) => unknown, opts: RouteOptions = {}) {
@@ -178,12 +192,14 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
         const { env, code } = await run(req, opts.pictures ?? [], (fields) =>
           handler(makeCtx(fields, requestOrigin(req, deps.config), req.ip, deps.now())),
         );
-        return sendEnvelope(reply, env, code);
+        return answer(reply, env, code);
       });
     },
     /** An endpoint that needs a valid `?token=`. */
     member(path: string, handler: (ctx: AuthCtx) => unknown, opts: RouteOptions = {}) {
       app.post(path, async (req, reply) => {
+        // Size first: an oversized body costs no token look-up.
+        if (declaredTooLarge(req)) return answer(reply, refused('请求内容过大'), 413);
         const token = tokenOf(req);
         const member = token ? memberByToken(token) : undefined;
         if (!member) {
@@ -215,7 +231,7 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
           };
           return handler(ctx);
         });
-        return sendEnvelope(reply, env, code);
+        return answer(reply, env, code);
       });
     },
   };

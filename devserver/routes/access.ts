@@ -74,9 +74,15 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
       if (count.n >= MAX_FACES_PER_HOUSEHOLD)
         throw new Refusal(`每户最多登记${MAX_FACES_PER_HOUSEHOLD}张人脸`);
       const picture = deps.pictures.saveBase64('face', base64);
-      const info = sql(
-        `INSERT INTO face (households_id, he_id, member_id, face_name, picture, build_time) VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(house.households_id, house.he_id, ctx.member.id, faceName, picture, ctx.now);
+      let info;
+      try {
+        info = sql(
+          `INSERT INTO face (households_id, he_id, member_id, face_name, picture, build_time) VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(house.households_id, house.he_id, ctx.member.id, faceName, picture, ctx.now);
+      } catch (err) {
+        deps.pictures.remove(picture);
+        throw err;
+      }
       return faceRecord(ctx.origin, {
         id: Number(info.lastInsertRowid),
         households_id: house.households_id,

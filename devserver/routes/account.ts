@@ -222,15 +222,29 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
       if ([...name].length > 20) throw new Refusal('昵称不能超过20个字');
       if (email !== '' && (email.length > 100 || !EMAIL.test(email)))
         throw new Refusal('邮箱格式不正确');
-      let headerImg = ctx.member.header_img;
-      if (picture !== '') headerImg = deps.pictures.saveBase64('avatar', picture);
-      sql(`UPDATE member SET name = ?, email = ?, header_img = ? WHERE id = ?`).run(
-        name,
-        email,
-        headerImg,
-        ctx.member.id,
-      );
-      if (headerImg !== ctx.member.header_img) deps.pictures.remove(ctx.member.header_img);
+      const saved = picture === '' ? null : deps.pictures.saveBase64('avatar', picture);
+      let previous: string;
+      try {
+        // The avatar is read inside the write, so of uploads at once exactly the last one stays.
+        previous = deps.db.transaction(() => {
+          const row = sql(`SELECT header_img FROM member WHERE id = ?`).get(ctx.member.id) as {
+            header_img: string;
+          };
+          sql(`UPDATE member SET name = ?, email = ?, header_img = ? WHERE id = ?`).run(
+            name,
+            email,
+            saved ?? row.header_img,
+            ctx.member.id,
+          );
+          return row.header_img;
+        })();
+      } catch (err) {
+        if (saved) deps.pictures.remove(saved);
+        throw err;
+      }
+      // Only once the new avatar is committed does the replaced one go.
+      if (saved && previous !== saved) deps.pictures.remove(previous);
+      const headerImg = saved ?? previous;
       return memberRecord(deps, ctx.origin, { ...ctx.member, name, email, header_img: headerImg });
     },
     { pictures: ['headerImageBase64'] },

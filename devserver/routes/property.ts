@@ -91,11 +91,26 @@ export function propertyRoutes(r: Router, deps: Deps): void {
       if (sent.length === 0) throw new Refusal('图片不能为空');
       // Check every picture before writing any, so a bad third picture leaves no files behind.
       const decoded = sent.map(decodeOrRefuse);
-      const pictures = decoded.map((bytes) => deps.pictures.saveBytes('repair', bytes)).join(',');
-      const info = sql(
-        `INSERT INTO repair (member_id, house_id, he_id, type_id, description, pictures, build_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(ctx.member.id, house.id, house.he_id, Number(typeText), desc, pictures, ctx.now);
-      return { id: Number(info.lastInsertRowid) };
+      const saved: string[] = [];
+      try {
+        for (const bytes of decoded) saved.push(deps.pictures.saveBytes('repair', bytes));
+        const info = sql(
+          `INSERT INTO repair (member_id, house_id, he_id, type_id, description, pictures, build_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          ctx.member.id,
+          house.id,
+          house.he_id,
+          Number(typeText),
+          desc,
+          saved.join(','),
+          ctx.now,
+        );
+        return { id: Number(info.lastInsertRowid) };
+      } catch (err) {
+        // A request that fails half way keeps none of its pictures.
+        for (const p of saved) deps.pictures.remove(p);
+        throw err;
+      }
     },
     { pictures: PICTURE_FIELDS },
   );
