@@ -17,7 +17,8 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       'bench/results.json',
-      'eslint/fixtures/*',
+      // matched by the config's *.web.* pattern, and not JavaScript
+      'tsconfig.web.json',
     ],
   },
   ...house.configs,
