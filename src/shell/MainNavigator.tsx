@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,6 +10,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { fontColor, primaryColor } from '../service/settings';
+import { createPlainDrawerNavigator } from './PlainDrawer';
 import {
   mainTitles,
   type DrawerParamList,
@@ -24,7 +25,7 @@ import {
 
 const MainStack = createStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 const paperTheme = {
   ...MD3LightTheme,
@@ -52,8 +53,11 @@ function HomeDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Index"
-      drawerContent={(props) => <HouseDrawer closeDrawer={() => props.navigation.closeDrawer()} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 200 }, swipeEnabled: true }}
+      drawerWidth={200}
+      swipeEnabled
+      drawerContent={({ navigation }) => (
+        <HouseDrawer closeDrawer={() => navigation.dispatch(DrawerActions.closeDrawer())} />
+      )}
     >
       <Drawer.Screen name="Index" component={tabScreens.Index} options={{ title: '首页' }} />
     </Drawer.Navigator>
