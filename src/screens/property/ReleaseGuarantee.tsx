@@ -64,6 +64,8 @@ export function ReleaseGuarantee() {
         <View style={styles.pickerBox}>
           <Picker
             selectedValue={selected}
+            // Android: the list drops down under the field instead of opening a dialog.
+            mode="dropdown"
             onValueChange={(value) => setSelected(String(value))}
             accessibilityLabel="服务类型"
             testID="repair-type"
