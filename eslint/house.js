@@ -86,9 +86,36 @@ const restrictPlatform = (libraries) => [
 
 const fetchMessage = 'Server requests go through the service (request); nothing else fetches.';
 
-// Colours: hex and functional notations anywhere, and any string given to a colour property.
+// Colours: hex and functional notations anywhere; any string given to a colour property
+// (`color`, `tintColor`, `colors`, ...); and a CSS colour name inside a shorthand style value
+// (`border: '1px solid red'`).
 const colourValue = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(.*\))$/i;
-const colourName = /colou?r$/i;
+const colourInText = /#[0-9a-f]{3,8}\b|(rgb|rgba|hsl|hsla)\(/i;
+const colourKey = /colou?rs?$/i;
+const shorthandKey = /^(background|border\w*|outline|fill|stroke|boxShadow|textShadow)$/i;
+// CSS named colours (CSS Color 4), "transparent" and "currentcolor".
+const cssNames = new Set(
+  (
+    'aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue ' +
+    'blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk ' +
+    'crimson cyan darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki ' +
+    'darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen ' +
+    'darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink deepskyblue ' +
+    'dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite ' +
+    'gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki ' +
+    'lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan ' +
+    'lightgoldenrodyellow lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen ' +
+    'lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime limegreen linen ' +
+    'magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen ' +
+    'mediumslateblue mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream ' +
+    'mistyrose moccasin navajowhite navy oldlace olive olivedrab orange orangered orchid ' +
+    'palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum ' +
+    'powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown ' +
+    'seagreen seashell sienna silver skyblue slateblue slategray slategrey snow springgreen ' +
+    'steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow ' +
+    'yellowgreen transparent currentcolor'
+  ).split(' '),
+);
 
 /** @type {import('eslint').Rule.RuleModule} */
 const noColourLiteral = {
@@ -105,24 +132,41 @@ const noColourLiteral = {
       context.report({ node, messageId: 'literal', data: { value: JSON.stringify(value) } });
     const keyName = (key) =>
       key && (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : '');
+    // The property or attribute a value is given to, through `a ? b : c`, `a ?? b` and arrays.
+    const ownerKey = (node) => {
+      let child = node;
+      let parent = node.parent;
+      while (
+        parent &&
+        (parent.type === 'ConditionalExpression' ||
+          parent.type === 'LogicalExpression' ||
+          parent.type === 'ArrayExpression' ||
+          parent.type === 'JSXExpressionContainer')
+      ) {
+        if (parent.type === 'ConditionalExpression' && parent.test === child) return '';
+        child = parent;
+        parent = parent.parent;
+      }
+      if (parent?.type === 'Property' && parent.value === child) {
+        return String(keyName(parent.key) ?? '');
+      }
+      if (parent?.type === 'JSXAttribute') return String(parent.name.name);
+      return '';
+    };
     return {
       Literal(node) {
         if (typeof node.value !== 'string') return;
-        const parent = node.parent;
+        const value = node.value.trim();
+        const key = ownerKey(node);
         const named =
-          (parent.type === 'Property' &&
-            parent.value === node &&
-            colourName.test(String(keyName(parent.key)))) ||
-          (parent.type === 'JSXAttribute' && colourName.test(String(parent.name.name)));
-        if (colourValue.test(node.value.trim()) || (named && node.value !== '')) {
-          report(node, node.value);
-        }
+          (colourKey.test(key) && value !== '') ||
+          (shorthandKey.test(key) &&
+            value.split(/[\s,()]+/).some((word) => cssNames.has(word.toLowerCase())));
+        if (colourValue.test(value) || named) report(node, node.value);
       },
       TemplateLiteral(node) {
         for (const quasi of node.quasis) {
-          if (/#[0-9a-f]{3,8}\b|(rgb|rgba|hsl|hsla)\(/i.test(quasi.value.cooked ?? '')) {
-            report(node, quasi.value.raw);
-          }
+          if (colourInText.test(quasi.value.cooked ?? '')) report(node, quasi.value.raw);
         }
       },
     };
@@ -176,6 +220,12 @@ const configs = [
     // itself (the upgrade package, the push stand-in's alias binding).
     files: ['src/service/**', 'src/platform/**/*.web.ts', 'src/platform/**/*.web.tsx'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: appFiles,
+    ignores: [...tests, 'src/theme/**'],
+    plugins: { house: plugin },
+    rules: { 'house/no-colour-literal': 'error' },
   },
 ];
 

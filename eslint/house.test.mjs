@@ -127,6 +127,29 @@ const allowed = [
   ],
 ];
 
+// Colour values a screen, the shell or a platform file might write instead of naming a role.
+const colourCases = [
+  ['a hex colour in a style', "export const s = { backgroundColor: '#fff' };", 1],
+  ['an rgba colour in a style', "export const s = { backgroundColor: 'rgba(0,0,0,0.6)' };", 1],
+  ['an rgb colour anywhere', "export const c = 'rgb(1, 2, 3)';", 1],
+  ['a named colour in a style', "export const s = { color: 'red' };", 1],
+  ['a named colour in a shorthand', "export const s = { border: '1px solid white' };", 1],
+  ['a colour in a template', 'export const c = (w) => `${w}px solid #ddd`;', 1],
+  ['both branches of a choice', "export const c = (on) => ({ color: on ? 'blue' : 'gray' });", 2],
+  ['colours in a list', "export const p = { colors: ['black'] };", 1],
+  [
+    'a colour given to an element',
+    'import { Text } from \'react-native\';\nexport const T = () => <Text selectionColor="#333" />;',
+    1,
+  ],
+  [
+    'a role of the theme',
+    "import { theme } from '../../theme';\nexport const s = { color: theme.color.primary, border: 'none' };",
+    0,
+  ],
+  ['a word that is no colour', "export const s = { borderStyle: 'dashed', title: 'red' };", 0],
+];
+
 describe('layer rules', () => {
   for (const [what, at, text, rule] of refused) {
     it(`refuse ${what}`, async () => {
@@ -138,6 +161,18 @@ describe('layer rules', () => {
       assert.deepEqual(await ruleIds(at, text), []);
     });
   }
+
+  for (const [what, text, count] of colourCases) {
+    it(`colour rule: ${what}`, async () => {
+      const ids = await ruleIds('src/screens/home/LintProbe.tsx', text);
+      assert.equal(ids.filter((id) => id === 'house/no-colour-literal').length, count, ids.join());
+    });
+  }
+
+  it('colour rule: the theme itself writes values', async () => {
+    const ids = await ruleIds('src/theme/lintProbe.ts', "export const c = { primary: '#3F51B5' };");
+    assert.deepEqual(ids, []);
+  });
 
   it('refuse an import cycle', async () => {
     const a = path.join(root, 'src/platform/cycleProbeA.ts');

@@ -1,6 +1,7 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { theme } from '../theme';
 
 /** Asks for the camera while it may; shows the camera only once allowed. */
 export function CameraPermissionGate({
@@ -27,6 +28,6 @@ export function CameraPermissionGate({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#fff', fontSize: 12 },
+  box: { backgroundColor: theme.color.media, alignItems: 'center', justifyContent: 'center' },
+  note: { color: theme.color.onPrimary, fontSize: 12 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BarcodeCameraProps } from './barcodeCamera';
 import { ALL_BARCODE_TYPES } from './barcodeTypes';
 import { CameraPermissionGate } from './CameraPermissionGate';
+import { theme } from '../theme';
 
 // expo-camera shows the camera through getUserMedia. It reads codes with the browser's own
 // BarcodeDetector where there is one (Chrome on Android, macOS, ChromeOS); elsewhere its
@@ -34,5 +35,11 @@ export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: '#fff', fontSize: 12, textAlign: 'center', marginTop: 'auto', marginBottom: 4 },
+  note: {
+    color: theme.color.onPrimary,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 'auto',
+    marginBottom: 4,
+  },
 });

@@ -1,5 +1,6 @@
 import type { OpenedNotification, PushEvents } from './pushEvents';
 import { hasEventSource, on, openStream } from './pushStandIn.web';
+import { theme } from '../theme';
 
 // The development backend's push stand-in delivers notifications over its event stream to the
 // devices bound to an alias. A browser has no notification shade of its own for the app, so
@@ -40,7 +41,7 @@ function showBanner(notification: OpenedNotification) {
   Object.assign(banner.style, {
     display: 'flex',
     alignItems: 'flex-start',
-    background: '#fff',
+    background: theme.color.surface,
     borderRadius: '8px',
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
     pointerEvents: 'auto',
@@ -54,15 +55,19 @@ function showBanner(notification: OpenedNotification) {
     textAlign: 'left',
     padding: '10px 12px',
     border: 'none',
-    background: 'transparent',
+    background: theme.color.transparent,
     cursor: 'pointer',
   });
   const title = document.createElement('div');
   title.textContent = notification.title ?? '';
-  Object.assign(title.style, { fontWeight: 'bold', fontSize: '14px', color: '#333' });
+  Object.assign(title.style, { fontWeight: 'bold', fontSize: '14px', color: theme.color.font });
   const content = document.createElement('div');
   content.textContent = notification.content ?? '';
-  Object.assign(content.style, { fontSize: '13px', color: '#666', marginTop: '2px' });
+  Object.assign(content.style, {
+    fontSize: '13px',
+    color: theme.color.textSecondary,
+    marginTop: '2px',
+  });
   body.append(title, content);
   body.addEventListener('click', () => {
     banner.remove();
@@ -74,11 +79,11 @@ function showBanner(notification: OpenedNotification) {
   close.setAttribute('aria-label', '关闭通知');
   Object.assign(close.style, {
     border: 'none',
-    background: 'transparent',
+    background: theme.color.transparent,
     fontSize: '18px',
     padding: '8px 12px',
     cursor: 'pointer',
-    color: '#999',
+    color: theme.color.note,
   });
   close.addEventListener('click', () => banner.remove());
   banner.append(body, close);

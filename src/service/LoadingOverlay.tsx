@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLoading } from './loading';
+import { theme } from '../theme';
 
 /** Full-screen layer over every screen and header while a request is in flight. */
 export function LoadingOverlay() {
@@ -14,7 +15,7 @@ export function LoadingOverlay() {
         accessibilityRole="progressbar"
         accessibilityLabel="正在加载.."
       >
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color={theme.color.onPrimary} />
         <Text style={styles.text}>正在加载..</Text>
       </View>
     </View>
@@ -28,17 +29,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: theme.color.transparent,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 999,
   },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: theme.color.scrim,
     borderRadius: 8,
     paddingVertical: 16,
     paddingHorizontal: 20,
     alignItems: 'center',
   },
-  text: { color: '#fff', marginTop: 8, fontSize: 14 },
+  text: { color: theme.color.onPrimary, marginTop: 8, fontSize: 14 },
 });

@@ -1,3 +1,5 @@
+import { color } from '../theme';
+
 // Read once from the build's environment; Expo inlines EXPO_PUBLIC_* at build time.
 const fromBuild = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
@@ -23,5 +25,6 @@ export const settings: Settings = Object.freeze(
       (require('./devSettings') as typeof import('./devSettings')).withDevDefaults(fromBuild),
 );
 
-export const primaryColor = '#3F51B5';
-export const fontColor = '#333';
+/** The build's theme colours, named by the theme. */
+export const primaryColor = color.primary;
+export const fontColor = color.font;

@@ -1,3 +1,5 @@
+import { theme } from '../theme';
+
 export type ToastType = 'success' | 'warning' | 'danger';
 
 export interface ToastMessage {
@@ -28,9 +30,9 @@ export function onToast(listener: Listener): () => void {
 }
 
 export const toastColors: Record<ToastType, string> = {
-  success: '#5cb85c',
-  warning: '#f0ad4e',
-  danger: '#d9534f',
+  success: theme.color.success,
+  warning: theme.color.warning,
+  danger: theme.color.danger,
 };
 
 export const TOAST_DURATION_MS = 3000;

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { theme } from '../theme';
 
 /** A borderless white text button for header bars. */
 export function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -18,5 +19,5 @@ export function HeaderButton({ label, onPress }: { label: string; onPress: () =>
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, justifyContent: 'center', height: '100%' },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: theme.color.onPrimary, fontSize: 15 },
 });

@@ -10,6 +10,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { fontColor, primaryColor } from '../service/settings';
+import { color, fontSize } from '../theme';
 import { createPlainDrawerNavigator } from './PlainDrawer';
 import {
   mainTitles,
@@ -40,8 +41,8 @@ const paperSettings = {
 
 const mainHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: primaryColor },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff', fontWeight: 'normal', fontSize: 18 },
+  headerTintColor: color.onPrimary,
+  headerTitleStyle: { color: color.onPrimary, fontWeight: 'normal', fontSize: fontSize.header },
   headerTitleAlign: 'center',
   // On the web a card otherwise grows with its content, and lists lose their window.
   cardStyle: { flex: 1 },

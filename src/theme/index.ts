@@ -6,6 +6,7 @@ export const palette = {
   ink: '#333',
   inkSoft: '#666',
   grey: '#999',
+  greyMid: '#aaa',
   greyLight: '#bbb',
   greyLighter: '#ccc',
   line: '#ddd',
@@ -16,6 +17,7 @@ export const palette = {
   black: '#000',
   green: '#21ba63',
   red: '#f25d5a',
+  alarm: '#ff0000',
   success: '#5cb85c',
   warning: '#f0ad4e',
   danger: '#d9534f',
@@ -31,6 +33,10 @@ export const color = {
   textSecondary: palette.inkSoft,
   /** the faint note: hints, dates, empty texts */
   note: palette.grey,
+  /** the empty-list icon and other faint glyphs */
+  faint: palette.greyLight,
+  /** placeholder text of entries */
+  placeholderText: palette.greyMid,
   disabled: palette.greyLighter,
   border: palette.line,
   divider: palette.lineSoft,
@@ -41,16 +47,45 @@ export const color = {
   surface: palette.white,
   online: palette.green,
   offline: palette.red,
+  /** delete glyphs */
+  destructive: palette.red,
+  /** the hint under a door or visitor code */
+  alert: palette.alarm,
+  /** behind camera pictures and live views */
+  media: palette.black,
+  /** the dark modules of a QR code */
+  qrCode: palette.black,
+  /** a carousel's dots but the current one */
+  dotIdle: 'rgba(255,255,255,0.5)',
   success: palette.success,
   warning: palette.warning,
   danger: palette.danger,
   transparent: 'transparent',
   scrim: 'rgba(0,0,0,0.6)',
+  /** around the scanner's window */
+  scrimDark: 'rgba(0,0,0,0.8)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
-export const fontSize = { small: 12, note: 13, body: 14, input: 15, title: 16, header: 18 } as const;
+export const fontSize = {
+  small: 12,
+  note: 13,
+  body: 14,
+  input: 15,
+  title: 16,
+  header: 18,
+} as const;
 
-export const theme = { color, palette, spacing, fontSize } as const;
+/** Named text styles: plain style records, usable in any style array. */
+export const textStyle = {
+  /** the faint note: hints, dates, secondary lines */
+  note: { color: color.note, fontSize: fontSize.note },
+  body: { color: color.font, fontSize: fontSize.body },
+  title: { color: color.font, fontSize: fontSize.input },
+  /** a centred heading over an HTML content view */
+  heading: { color: color.font, fontSize: fontSize.header, textAlign: 'center' },
+} as const;
+
+export const theme = { color, palette, spacing, fontSize, textStyle } as const;
 export type Theme = typeof theme;

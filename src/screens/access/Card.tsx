@@ -4,11 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import type { Id, Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ROW_HEIGHT, shared } from './styles';
+import { theme } from '../../theme';
 
 interface CardRecord extends Row {
   id: Id;
@@ -65,14 +65,18 @@ export function Card() {
               testID={`card-delete-${item.id}`}
               hitSlop={8}
             >
-              <MaterialCommunityIcons name="trash-can-outline" size={22} color="#f25d5a" />
+              <MaterialCommunityIcons
+                name="trash-can-outline"
+                size={22}
+                color={theme.color.destructive}
+              />
             </Pressable>
             <Text style={[shared.rowText, shared.title]}>卡号：{item.cardNumber ?? ''}</Text>
             <Switch
               // Always the last load's state: moving it changes nothing until the reload.
               value={item.status === 1 || item.status === '1'}
               onValueChange={() => handlenSwitch(item)}
-              trackColor={{ true: primaryColor, false: '#ccc' }}
+              trackColor={{ true: theme.color.primary, false: theme.color.disabled }}
               accessibilityLabel={`卡号${item.cardNumber ?? ''}启用`}
               testID={`card-switch-${item.id}`}
             />

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import type { Id } from '../../service/types';
 import { useParam } from '../../shell/nav';
 import { deviceButton, type DeviceLink } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
+import { theme } from '../../theme';
 
 interface DeviceRecord {
   id: Id;
@@ -20,8 +20,8 @@ interface DeviceRecord {
   doorFaceDeviceRelation?: (DeviceLink & { id: Id }) | null;
 }
 
-const ONLINE = '#21ba63';
-const OFFLINE = '#f25d5a';
+const ONLINE = theme.color.online;
+const OFFLINE = theme.color.offline;
 
 export function DeviceList() {
   const actions = useActions();
@@ -95,7 +95,11 @@ export function DeviceList() {
                   testID={`device-add-${item.id}`}
                   hitSlop={8}
                 >
-                  <MaterialCommunityIcons name="playlist-plus" size={28} color={primaryColor} />
+                  <MaterialCommunityIcons
+                    name="playlist-plus"
+                    size={28}
+                    color={theme.color.primary}
+                  />
                 </Pressable>
               )}
               {button === 'remove' && (

@@ -10,6 +10,7 @@ import type { House } from '../../service/types';
 import { doorCode } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
+import { theme } from '../../theme';
 
 const defaultAvatar = require('../../assets/images/header.png');
 
@@ -63,8 +64,8 @@ export function Door() {
 
 const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#eee' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: theme.color.placeholder },
   memberText: { marginLeft: 12, flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#333' },
-  house: { fontSize: 13, color: '#999', marginTop: 4 },
+  name: { fontWeight: 'bold', fontSize: 16, color: theme.color.font },
+  house: { fontSize: 13, color: theme.color.note, marginTop: 4 },
 });

@@ -8,6 +8,7 @@ import type { Id } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { formatTime } from '../common/format';
 import { ROW_HEIGHT, shared } from './styles';
+import { theme } from '../../theme';
 
 interface FaceRecord {
   id: Id;
@@ -54,7 +55,7 @@ export function Face() {
               <Text style={shared.title}>{item.faceName ?? ''}</Text>
               <Text style={shared.secondary}>{formatTime(item.buildTime)}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color="#bbb" />
+            <MaterialCommunityIcons name="chevron-right" size={24} color={theme.color.faint} />
           </Pressable>
         )}
       />
@@ -63,5 +64,5 @@ export function Face() {
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: 52, height: 52, backgroundColor: '#eee' },
+  thumb: { width: 52, height: 52, backgroundColor: theme.color.placeholder },
 });

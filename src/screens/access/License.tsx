@@ -1,16 +1,15 @@
 // The owner plates ("车牌管理"), held in the application state so the form can refresh them.
 import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { HeaderButton, useNav } from '../../shell/nav';
 import { useApp } from '../../service/store';
 import { EmptyList } from '../common/EmptyList';
 import { PlateRows } from './PlateRows';
 import { shared } from './styles';
 import { useEmptyFollows } from './useEmptyFollows';
+import { FooterButton } from '../common/FooterButton';
 
 export function License() {
   const actions = useActions();
@@ -39,15 +38,11 @@ export function License() {
         )}
       </View>
       <View style={shared.footer}>
-        <Button
-          mode="contained"
-          buttonColor={primaryColor}
+        <FooterButton
+          label="添加车牌"
           onPress={() => nav.navigate('AddLicense')}
-          accessibilityLabel="添加车牌"
           testID="license-add"
-        >
-          添加车牌
-        </Button>
+        />
       </View>
     </View>
   );

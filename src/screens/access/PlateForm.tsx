@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { primaryColor } from '../../service/settings';
+import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
 
 type Input = readonly [value: string, onChange: (value: string) => void];
 
@@ -23,7 +23,7 @@ export function PlateForm({
     <TextInput
       style={styles.input}
       placeholder={placeholder}
-      placeholderTextColor="#999"
+      placeholderTextColor={theme.color.note}
       value={value}
       onChangeText={onChange}
       accessibilityLabel={placeholder}
@@ -35,28 +35,19 @@ export function PlateForm({
       {input(name, '姓名', 'plate-name')}
       {input(plate, '车牌号', 'plate-number')}
       {input(mobile, '手机号', 'plate-mobile')}
-      <Button
-        mode="contained"
-        buttonColor={primaryColor}
-        style={styles.save}
-        onPress={onSave}
-        accessibilityLabel="保存"
-        testID="plate-save"
-      >
-        保存
-      </Button>
+      <FooterButton label="保存" onPress={onSave} testID="plate-save" style={styles.save} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
+  page: { flex: 1, backgroundColor: theme.color.surface, padding: 16 },
   input: {
     height: 48,
     fontSize: 15,
-    color: '#333',
+    color: theme.color.font,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: theme.color.border,
   },
   save: { marginTop: 24 },
 });

@@ -1,9 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../../service/types';
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
+import { theme } from '../../theme';
+import { text } from '../common/text';
 
 const ROW = 48;
 
@@ -29,13 +28,13 @@ export function PlateRows({ plates, withMobile }: { plates: Row[]; withMobile: b
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0, margin: 12 },
-  card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 16 },
+  card: { backgroundColor: theme.color.surface, borderRadius: 8, paddingHorizontal: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: ROW,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  cell: { flex: 1, fontSize: 15, color: '#333' },
+  cell: { flex: 1, fontSize: 15, color: theme.color.font },
 });

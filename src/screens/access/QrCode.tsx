@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { theme } from '../../theme';
 
 /** A square QR code of `value`, `size` points wide; nothing while `value` is empty. */
 export function QrCode({ value, size, testID }: { value: string; size: number; testID: string }) {
@@ -12,8 +13,8 @@ export function QrCode({ value, size, testID }: { value: string; size: number; t
           size={size}
           ecl="M"
           quietZone={8}
-          backgroundColor="#fff"
-          color="#000"
+          backgroundColor={theme.color.surface}
+          color={theme.color.qrCode}
         />
       )}
     </View>

@@ -2,14 +2,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
+import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
 
 /** The first failing check's message, in the form's order; undefined when both pass. */
 export function faceFormProblem(faceName: string, base64: string): string | undefined {
@@ -51,7 +51,7 @@ export function UploadFace() {
           <TextInput
             style={styles.input}
             placeholder="请填写人脸名称"
-            placeholderTextColor="#999"
+            placeholderTextColor={theme.color.note}
             value={faceName}
             onChangeText={setFaceName}
             accessibilityLabel="人脸名称"
@@ -74,26 +74,18 @@ export function UploadFace() {
           accessibilityLabel="上传人脸图片"
           testID="face-pick"
         >
-          <MaterialCommunityIcons name="plus" size={30} color="#fff" />
+          <MaterialCommunityIcons name="plus" size={30} color={theme.color.onPrimary} />
         </Pressable>
       </View>
       <View style={shared.footer}>
-        <Button
-          mode="text"
-          textColor={primaryColor}
-          onPress={submitHandlenUpload}
-          accessibilityLabel="提交"
-          testID="face-submit"
-        >
-          提交
-        </Button>
+        <FooterButton label="提交" plain onPress={submitHandlenUpload} testID="face-submit" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   body: { flex: 1 },
   formRow: {
     flexDirection: 'row',
@@ -101,10 +93,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: theme.color.border,
   },
-  label: { fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 8 },
+  label: { fontSize: 15, color: theme.color.font },
+  input: { flex: 1, fontSize: 15, color: theme.color.font, paddingVertical: 8 },
   preview: { width: 225, height: 300, alignSelf: 'center', marginTop: 24 },
   fab: {
     position: 'absolute',
@@ -113,7 +105,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: primaryColor,
+    backgroundColor: theme.color.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

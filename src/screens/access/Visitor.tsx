@@ -2,16 +2,16 @@
 // resident can save as a picture of the screen to pass on.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { capture } from '../../platform/capture';
 import { photoLibrary } from '../../platform/photoLibrary';
 import { useActions } from '../../service/hooks';
 import { devLog } from '../../service/log';
-import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
+import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
 
 /** The photo library takes file addresses: a bare path gets the scheme, in any letter case. */
 export function withFileScheme(address: string): string {
@@ -60,22 +60,19 @@ export function Visitor() {
         </View>
       </View>
       <View style={shared.footer}>
-        <Button
-          mode="text"
-          textColor={primaryColor}
+        <FooterButton
+          label="点击保存图片"
+          plain
           onPress={() => void handlenSave()}
-          accessibilityLabel="点击保存图片"
           testID="visitor-save"
-        >
-          点击保存图片
-        </Button>
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: primaryColor },
+  page: { flex: 1, backgroundColor: theme.color.primary },
   body: { flex: 1, padding: 16 },
-  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#333' },
+  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: theme.color.font },
 });

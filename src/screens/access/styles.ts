@@ -1,27 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { primaryColor } from '../../service/settings';
+import { theme } from '../../theme';
 
 // Shared by the code screens and the lists of this folder.
 export const shared = StyleSheet.create({
-  codePage: { flex: 1, backgroundColor: primaryColor, padding: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16 },
-  hint: { color: 'red', textAlign: 'center', fontSize: 14 },
-  listPage: { flex: 1, backgroundColor: '#f5f5f5' },
+  codePage: { flex: 1, backgroundColor: theme.color.primary, padding: 16 },
+  card: { backgroundColor: theme.color.surface, borderRadius: 8, padding: 16 },
+  hint: { color: theme.color.alert, textAlign: 'center', fontSize: 14 },
+  listPage: { flex: 1, backgroundColor: theme.color.backgroundForm },
   listBody: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: theme.color.surface,
     paddingHorizontal: 16,
     height: 72,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: theme.color.border,
   },
   rowText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, color: '#333' },
-  secondary: { fontSize: 13, color: '#999', marginTop: 4 },
-  footer: { padding: 12, backgroundColor: '#fff' },
+  title: { fontSize: 15, color: theme.color.font },
+  secondary: { fontSize: 13, color: theme.color.note, marginTop: 4 },
+  footer: { padding: 12, backgroundColor: theme.color.surface },
 });
 
 export const ROW_HEIGHT = 72;

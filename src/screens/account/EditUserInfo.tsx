@@ -1,7 +1,7 @@
 // The member's profile: avatar, nickname and e-mail; the phone is shown, not edited.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { headerImage } from '../../assets/images';
 import { useActions } from '../../service/hooks';
@@ -10,6 +10,8 @@ import { useApp } from '../../service/store';
 import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow, formStyles } from './form';
+import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -71,14 +73,7 @@ export function EditUserInfoScreen() {
         </FormRow>
       </Card>
       <View style={formStyles.foot}>
-        <Button
-          mode="contained"
-          onPress={handlenSubmit}
-          accessibilityLabel="保存"
-          style={formStyles.wideButton}
-        >
-          保存
-        </Button>
+        <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>
     </View>
   );
@@ -86,5 +81,5 @@ export function EditUserInfoScreen() {
 
 const styles = StyleSheet.create({
   avatarButton: { alignSelf: 'center', marginVertical: 16, borderRadius: 40 },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eee' },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: theme.color.placeholder },
 });

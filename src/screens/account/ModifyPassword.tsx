@@ -1,7 +1,7 @@
 // A new password for the logged-in member, proved by a code texted to the member's phone.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
@@ -9,6 +9,7 @@ import { useApp } from '../../service/store';
 import { useNav } from '../../shell/nav';
 import { passwordProblem } from './checks';
 import { CodeButton, FormInput, FormRow, formStyles } from './form';
+import { FooterButton } from '../common/FooterButton';
 
 export function ModifyPasswordScreen() {
   const nav = useNav();
@@ -67,14 +68,7 @@ export function ModifyPasswordScreen() {
         </FormRow>
       </Card>
       <View style={formStyles.foot}>
-        <Button
-          mode="contained"
-          onPress={handlenSubmit}
-          accessibilityLabel="保存"
-          style={formStyles.wideButton}
-        >
-          保存
-        </Button>
+        <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>
     </View>
   );

@@ -17,7 +17,7 @@ export function FormInput({ name, placeholder, style, editable = true, ...rest }
     <TextInput
       accessibilityLabel={name}
       placeholder={placeholder ?? name}
-      placeholderTextColor={color.note}
+      placeholderTextColor={color.placeholderText}
       autoCapitalize="none"
       autoCorrect={false}
       editable={editable}

@@ -9,8 +9,8 @@ import type { Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime } from '../common/format';
 import { getimgsrc } from './getimgsrc';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { theme } from '../../theme';
+import { text } from '../common/text';
 
 export function Discuss() {
   const actions = useActions();
@@ -81,20 +81,20 @@ function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { flex: 1, backgroundColor: theme.color.background },
   content: { flexGrow: 1, paddingVertical: 5 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.color.surface,
     marginHorizontal: 10,
     marginVertical: 5,
     padding: 12,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: theme.color.border,
   },
-  title: { fontSize: 16, color: '#333', lineHeight: 22 },
-  note: { fontSize: 13, color: '#999', marginTop: 6 },
+  title: { fontSize: 16, color: theme.color.font, lineHeight: 22 },
+  note: { fontSize: 13, color: theme.color.note, marginTop: 6 },
   pictures: { flexDirection: 'row', marginTop: 8, gap: 6 },
-  picture: { width: 100, height: 100, backgroundColor: '#eee' },
-  time: { fontSize: 12, color: '#999', marginTop: 8 },
+  picture: { width: 100, height: 100, backgroundColor: theme.color.placeholder },
+  time: { fontSize: 12, color: theme.color.note, marginTop: 8 },
 });

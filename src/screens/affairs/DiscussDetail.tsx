@@ -2,18 +2,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import type { Row } from '../../service/types';
 import { useNav, useParam } from '../../shell/nav';
 import { imgAddress } from '../common/format';
 import { HtmlView } from '../common/HtmlView';
 import { handlenOpts, selectOption, type VoteOption } from './voteChoice';
+import { theme } from '../../theme';
+import { text } from '../common/text';
+import { FooterButton } from '../common/FooterButton';
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const record = (value: unknown): Row | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : undefined;
 
@@ -79,17 +79,13 @@ export function DiscussDetail() {
             onPress={() => handlenSelect(index)}
           />
         ))}
-        <Button
-          mode="contained"
-          buttonColor={primaryColor}
-          style={styles.submit}
-          disabled={isVote}
+        <FooterButton
+          label="提交"
           onPress={handlenSubmit}
-          accessibilityLabel="提交"
+          disabled={isVote}
           testID="vote-submit"
-        >
-          提交
-        </Button>
+          style={styles.submit}
+        />
       </View>
     </ScrollView>
   );
@@ -117,7 +113,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
       <MaterialCommunityIcons
         name={chosen ? 'checkbox-blank-circle' : 'checkbox-blank-circle-outline'}
         size={22}
-        color={chosen ? primaryColor : '#bbb'}
+        color={chosen ? theme.color.primary : theme.color.faint}
         testID={chosen ? `option-mark-on-${text(option.id)}` : `option-mark-off-${text(option.id)}`}
       />
     </Pressable>
@@ -125,7 +121,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   content: { paddingTop: 12, paddingBottom: 24 },
   card: {
     marginHorizontal: 10,
@@ -133,17 +129,17 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
+    borderColor: theme.color.border,
+    backgroundColor: theme.color.surface,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  picture: { width: 40, height: 40, backgroundColor: '#eee' },
-  name: { flex: 1, marginHorizontal: 10, fontSize: 14, color: '#333' },
+  picture: { width: 40, height: 40, backgroundColor: theme.color.placeholder },
+  name: { flex: 1, marginHorizontal: 10, fontSize: 14, color: theme.color.font },
   submit: { marginTop: 12 },
 });

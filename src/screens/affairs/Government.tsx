@@ -9,8 +9,8 @@ import type { Row } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { theme } from '../../theme';
+import { text } from '../common/text';
 
 export function Government() {
   const actions = useActions();
@@ -77,7 +77,7 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
       <MaterialCommunityIcons
         name="chevron-right"
         size={24}
-        color="#bbb"
+        color={theme.color.faint}
         accessibilityElementsHidden
       />
     </Pressable>
@@ -85,7 +85,7 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   content: { flexGrow: 1 },
   row: {
     height: ROW_HEIGHT,
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-    backgroundColor: '#fff',
+    borderBottomColor: theme.color.border,
+    backgroundColor: theme.color.surface,
   },
-  cover: { width: 76, height: 76, borderRadius: 4, backgroundColor: '#eee' },
+  cover: { width: 76, height: 76, borderRadius: 4, backgroundColor: theme.color.placeholder },
   body: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
-  title: { fontSize: 15, color: '#333' },
-  desc: { fontSize: 12, color: '#999', marginTop: 4, lineHeight: 17 },
-  time: { fontSize: 12, color: '#999', marginTop: 4 },
+  title: { fontSize: 15, color: theme.color.font },
+  desc: { fontSize: 12, color: theme.color.note, marginTop: 4, lineHeight: 17 },
+  time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
 });

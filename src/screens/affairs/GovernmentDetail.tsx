@@ -6,6 +6,7 @@ import { useActions } from '../../service/hooks';
 import type { Row } from '../../service/types';
 import { useParam } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
+import { theme } from '../../theme';
 
 export function GovernmentDetail() {
   const actions = useActions();
@@ -39,6 +40,6 @@ export function GovernmentDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   content: { paddingTop: 12, paddingBottom: 24 },
 });

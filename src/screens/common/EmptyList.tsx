@@ -1,11 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
+import { theme } from '../../theme';
 
 /** Stands where a list has no rows. */
 export function EmptyList() {
   return (
     <View style={styles.box} testID="empty-list">
-      <MaterialCommunityIcons name="inbox" size={64} color="#bbb" accessibilityElementsHidden />
+      <MaterialCommunityIcons
+        name="inbox"
+        size={64}
+        color={theme.color.faint}
+        accessibilityElementsHidden
+      />
       <Text style={styles.text}>里面是空~</Text>
     </View>
   );
@@ -13,5 +19,5 @@ export function EmptyList() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  text: { color: '#999', marginTop: 8, fontSize: 14 },
+  text: { color: theme.color.note, marginTop: 8, fontSize: 14 },
 });

@@ -13,6 +13,7 @@ import {
 import type { Row } from '../../service/types';
 import { imgAddress } from '../common/format';
 import { rowKey } from './logic';
+import { theme } from '../../theme';
 
 const HEIGHT = 150;
 
@@ -70,7 +71,7 @@ export function Carousel({ items }: { items: Row[] }) {
 }
 
 const styles = StyleSheet.create({
-  band: { height: HEIGHT, backgroundColor: '#eee' },
+  band: { height: HEIGHT, backgroundColor: theme.color.placeholder },
   dots: {
     position: 'absolute',
     bottom: 8,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: theme.color.dotIdle,
   },
-  active: { backgroundColor: '#fff' },
+  active: { backgroundColor: theme.color.surface },
 });

@@ -5,11 +5,11 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { useApp } from '../../service/store';
 import type { House } from '../../service/types';
 import { rowKey } from './logic';
 import { trackHomeLoad } from './homeLoad';
+import { theme } from '../../theme';
 
 export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
   const houseList = useApp('houseList');
@@ -28,7 +28,7 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
       testID="HouseDrawer"
     >
       <View style={styles.header}>
-        <MaterialCommunityIcons name="home-outline" size={22} color="#fff" />
+        <MaterialCommunityIcons name="home-outline" size={22} color={theme.color.onPrimary} />
         <Text style={styles.title} accessibilityRole="header">
           我的房屋列表
         </Text>
@@ -55,22 +55,22 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#fff' },
+  drawer: { flex: 1, backgroundColor: theme.color.surface },
   header: {
-    backgroundColor: primaryColor,
+    backgroundColor: theme.color.primary,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     height: 56,
   },
-  title: { color: '#fff', fontSize: 16, marginLeft: 8 },
+  title: { color: theme.color.onPrimary, fontSize: 16, marginLeft: 8 },
   list: { flex: 1 },
   row: {
     paddingHorizontal: 12,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  rowText: { fontSize: 14, color: '#333' },
+  rowText: { fontSize: 14, color: theme.color.font },
   close: { margin: 8, borderRadius: 4 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '../../service/store';
 import { rowKey } from './logic';
+import { theme } from '../../theme';
 
 export function HouseInfo() {
   const houseList = useApp('houseList');
@@ -20,13 +21,13 @@ export function HouseInfo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
-  card: { backgroundColor: '#fff', margin: 10, borderRadius: 4 },
+  page: { flex: 1, backgroundColor: theme.color.background },
+  card: { backgroundColor: theme.color.surface, margin: 10, borderRadius: 4 },
   row: {
     paddingHorizontal: 12,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  text: { fontSize: 14, color: '#333' },
+  text: { fontSize: 14, color: theme.color.font },
 });

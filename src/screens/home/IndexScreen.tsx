@@ -6,7 +6,6 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { useNav } from '../../shell/nav';
@@ -16,9 +15,8 @@ import { Carousel } from './Carousel';
 import { trackHomeLoad, useHomeLoading } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
 import { Prompts } from './Prompts';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+import { theme } from '../../theme';
+import { text } from '../common/text';
 
 export function Index() {
   const actions = useActions();
@@ -56,7 +54,7 @@ export function Index() {
           style={styles.menuButton}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="menu" size={24} color="#fff" />
+          <MaterialCommunityIcons name="menu" size={24} color={theme.color.onPrimary} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-title">
           {text(currentHouse?.houseUrlName)}
@@ -69,7 +67,7 @@ export function Index() {
           <RefreshControl
             refreshing={spinning && loading}
             onRefresh={() => void getHomeInfo()}
-            colors={[primaryColor]}
+            colors={[theme.color.primary]}
           />
         }
       >
@@ -115,7 +113,7 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
   return (
     <View style={styles.card} testID="notice-card">
       <View style={styles.cardHead}>
-        <MaterialCommunityIcons name="bullhorn-outline" size={18} color={primaryColor} />
+        <MaterialCommunityIcons name="bullhorn-outline" size={18} color={theme.color.primary} />
         <Text style={styles.cardTitle}>公告</Text>
       </View>
       {items && items.length > 0 ? (
@@ -151,8 +149,8 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
     <View style={styles.card} testID="pass-card">
       <View style={[styles.cardHead, styles.spread]}>
         <View style={styles.cardHeadLeft}>
-          <MaterialCommunityIcons name="video-outline" size={18} color={primaryColor} />
-          <Text style={[styles.cardTitle, { color: primaryColor }]}>通行记录</Text>
+          <MaterialCommunityIcons name="video-outline" size={18} color={theme.color.primary} />
+          <Text style={[styles.cardTitle, { color: theme.color.primary }]}>通行记录</Text>
         </View>
         <Pressable
           onPress={onMore}
@@ -178,41 +176,41 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
-  header: { backgroundColor: primaryColor, flexDirection: 'row', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: theme.color.background },
+  header: { backgroundColor: theme.color.primary, flexDirection: 'row', alignItems: 'center' },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 14 },
-  card: { backgroundColor: '#fff', marginTop: 10 },
+  title: { flex: 1, textAlign: 'center', color: theme.color.onPrimary, fontSize: 14 },
+  card: { backgroundColor: theme.color.surface, marginTop: 10 },
   menuRow: { flexDirection: 'row', paddingVertical: 8 },
   menuItem: { flex: 1, alignItems: 'center' },
   menuIcon: { width: 60, height: 60 },
-  menuLabel: { marginTop: 4, fontSize: 13, color: '#333' },
+  menuLabel: { marginTop: 4, fontSize: 13, color: theme.color.font },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: theme.color.border,
   },
   cardHeadLeft: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
-  cardTitle: { marginLeft: 6, fontSize: 15, color: '#333' },
-  more: { color: '#999', fontSize: 13 },
+  cardTitle: { marginLeft: 6, fontSize: 15, color: theme.color.font },
+  more: { color: theme.color.note, fontSize: 13 },
   noticeRow: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  noticeTitle: { fontSize: 15, color: '#333' },
-  noticeRemark: { fontSize: 13, color: '#666', marginTop: 4, lineHeight: 19 },
-  note: { fontSize: 12, color: '#999', marginTop: 4 },
+  noticeTitle: { fontSize: 15, color: theme.color.font },
+  noticeRemark: { fontSize: 13, color: theme.color.textSecondary, marginTop: 4, lineHeight: 19 },
+  note: { fontSize: 12, color: theme.color.note, marginTop: 4 },
   passRow: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  license: { fontSize: 15, color: '#333' },
+  license: { fontSize: 15, color: theme.color.font },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../../platform/webView';
 import { settings } from '../../service/settings';
+import { theme } from '../../theme';
 
 export function Monitor() {
   return (
@@ -12,4 +13,4 @@ export function Monitor() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: theme.color.media } });

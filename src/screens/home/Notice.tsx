@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useParams } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
+import { theme } from '../../theme';
 
 export function Notice() {
   const { title, buildTime, content } = useParams('Notice');
@@ -14,6 +15,6 @@ export function Notice() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   content: { paddingTop: 12 },
 });

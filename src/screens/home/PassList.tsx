@@ -6,6 +6,7 @@ import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { formatTime } from '../common/format';
 import { rowKey } from './logic';
+import { theme } from '../../theme';
 
 // Rows have one fixed height, so the list lays out any stretch without measuring it.
 const ROW_HEIGHT = 64;
@@ -48,14 +49,14 @@ export function PassList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  license: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999', marginTop: 4 },
+  license: { fontSize: 15, color: theme.color.font },
+  time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
 });

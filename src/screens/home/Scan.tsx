@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BarcodeCamera } from '../../platform/barcodeCamera';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
+import { theme } from '../../theme';
 
 export function Scan() {
   const { navigate } = useNav();
@@ -26,6 +27,6 @@ export function Scan() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: theme.color.scrimDark, alignItems: 'center' },
   preview: { width: 220, height: 240, marginTop: '25%', overflow: 'hidden' },
 });

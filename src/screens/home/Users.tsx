@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
-import { primaryColor } from '../../service/settings';
 import { useNav, type RouteName } from '../../shell/nav';
 import { useApp } from '../../service/store';
+import { theme } from '../../theme';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -58,9 +58,9 @@ export function Users() {
             accessibilityLabel={row.label}
             style={styles.row}
           >
-            <MaterialCommunityIcons name={row.icon} size={22} color={primaryColor} />
+            <MaterialCommunityIcons name={row.icon} size={22} color={theme.color.primary} />
             <Text style={styles.label}>{row.label}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color="#bbb" />
+            <MaterialCommunityIcons name="chevron-right" size={22} color={theme.color.faint} />
           </Pressable>
         ))}
       </View>
@@ -69,9 +69,9 @@ export function Users() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  page: { flex: 1, backgroundColor: theme.color.background },
   header: {
-    backgroundColor: primaryColor,
+    backgroundColor: theme.color.primary,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -82,20 +82,26 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: theme.color.surface,
   },
   avatar: { width: 40, height: 40 },
-  title: { flex: 1, color: '#fff', fontSize: 17, marginHorizontal: 12, textAlign: 'center' },
+  title: {
+    flex: 1,
+    color: theme.color.onPrimary,
+    fontSize: 17,
+    marginHorizontal: 12,
+    textAlign: 'center',
+  },
   upload: { paddingVertical: 6 },
-  uploadText: { color: '#fff', fontSize: 15 },
-  list: { backgroundColor: '#fff', marginTop: 10 },
+  uploadText: { color: theme.color.onPrimary, fontSize: 15 },
+  list: { backgroundColor: theme.color.surface, marginTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     height: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: theme.color.divider,
   },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333' },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.color.font },
 });

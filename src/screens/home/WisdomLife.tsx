@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyList } from '../common/EmptyList';
+import { theme } from '../../theme';
 
 export function WisdomLife() {
   return (
@@ -11,4 +12,4 @@ export function WisdomLife() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: theme.color.surface } });

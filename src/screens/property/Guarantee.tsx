@@ -9,8 +9,8 @@ import { HeaderButton, useNav } from '../../shell/nav';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { theme } from '../../theme';
+import { text } from '../common/text';
 
 /** The first address of a record's comma-separated `imgUrl`; '' when it has none. */
 export function firstPicture(imgUrl: unknown): string {
@@ -113,25 +113,25 @@ function RepairRow({
         hitSlop={10}
         style={styles.bin}
       >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color="#999" />
+        <MaterialCommunityIcons name="trash-can-outline" size={22} color={theme.color.note} />
       </Pressable>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: theme.color.border,
   },
-  picture: { width: 70, height: 60, backgroundColor: '#eee' },
+  picture: { width: 70, height: 60, backgroundColor: theme.color.placeholder },
   body: { flex: 1, marginHorizontal: 10 },
-  desc: { fontSize: 14, color: '#333', lineHeight: 20 },
-  note: { fontSize: 12, color: '#999', marginTop: 4 },
+  desc: { fontSize: 14, color: theme.color.font, lineHeight: 20 },
+  note: { fontSize: 12, color: theme.color.note, marginTop: 4 },
   bin: { padding: 4 },
 });

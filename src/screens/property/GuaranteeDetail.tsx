@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useParam } from '../../shell/nav';
 import { HtmlBody } from '../common/HtmlView';
 import { getImg } from './getImg';
+import { theme } from '../../theme';
 
 export function GuaranteeDetail() {
   const desc = useParam('GuaranteeDetail', 'desc');
@@ -19,7 +20,7 @@ export function GuaranteeDetail() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   content: { paddingBottom: 24 },
-  desc: { fontSize: 14, lineHeight: 22, color: '#333', padding: 12 },
+  desc: { fontSize: 14, lineHeight: 22, color: theme.color.font, padding: 12 },
 });

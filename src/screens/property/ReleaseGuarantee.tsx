@@ -3,18 +3,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import type { Row } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
 import { TextArea } from './TextArea';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { theme } from '../../theme';
+import { text } from '../common/text';
+import { FooterButton } from '../common/FooterButton';
 
 export function ReleaseGuarantee() {
   const actions = useActions();
@@ -92,7 +91,7 @@ export function ReleaseGuarantee() {
             accessibilityLabel="上传图片"
             testID="repair-add-photo"
           >
-            <MaterialCommunityIcons name="plus" size={32} color="#999" />
+            <MaterialCommunityIcons name="plus" size={32} color={theme.color.note} />
           </Pressable>
           {base64.map((picture, index) => (
             // A photograph's place is its identity: removing one renumbers those after it.
@@ -110,38 +109,34 @@ export function ReleaseGuarantee() {
                 testID={`repair-photo-remove-${index}`}
                 hitSlop={6}
               >
-                <MaterialCommunityIcons name="close-circle-outline" size={20} color="#999" />
+                <MaterialCommunityIcons
+                  name="close-circle-outline"
+                  size={20}
+                  color={theme.color.note}
+                />
               </Pressable>
             </View>
           ))}
         </View>
       </ScrollView>
       <View style={styles.foot}>
-        <Button
-          mode="contained"
-          buttonColor={primaryColor}
-          onPress={handlenSubmit}
-          accessibilityLabel="发布"
-          testID="repair-submit"
-        >
-          发布
-        </Button>
+        <FooterButton label="发布" onPress={handlenSubmit} testID="repair-submit" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: theme.color.surface },
   form: { padding: 12 },
-  pickerBox: { borderWidth: 1, borderColor: '#ddd', borderRadius: 4, marginBottom: 12 },
-  picker: { color: '#333' },
+  pickerBox: { borderWidth: 1, borderColor: theme.color.border, borderRadius: 4, marginBottom: 12 },
+  picker: { color: theme.color.font },
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 10 },
   plus: {
     width: 70,
     height: 70,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: theme.color.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },

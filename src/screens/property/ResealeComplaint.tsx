@@ -1,12 +1,12 @@
 // Complaints and suggestions ("投诉建议"): one free text sent to the property service.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
-import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import { TextArea } from './TextArea';
+import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
 
 export function ResealeComplaint() {
   const actions = useActions();
@@ -34,21 +34,13 @@ export function ResealeComplaint() {
         testID="complaint-desc"
       />
       <View style={styles.foot}>
-        <Button
-          mode="contained"
-          buttonColor={primaryColor}
-          onPress={handlenSubmit}
-          accessibilityLabel="提交"
-          testID="complaint-submit"
-        >
-          提交
-        </Button>
+        <FooterButton label="提交" onPress={handlenSubmit} testID="complaint-submit" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 12 },
+  page: { flex: 1, backgroundColor: theme.color.surface, padding: 12 },
   foot: { marginTop: 'auto' },
 });

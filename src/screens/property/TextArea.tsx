@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
+import { theme } from '../../theme';
 
 /** The seven-row text area of the property forms. */
 export function TextArea(props: {
@@ -15,7 +16,7 @@ export function TextArea(props: {
       numberOfLines={7}
       textAlignVertical="top"
       placeholder={props.placeholder}
-      placeholderTextColor="#999"
+      placeholderTextColor={theme.color.note}
       value={props.value}
       onChangeText={props.onChangeText}
       accessibilityLabel={props.label}
@@ -27,13 +28,13 @@ export function TextArea(props: {
 const styles = StyleSheet.create({
   area: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: theme.color.border,
     borderRadius: 4,
     padding: 8,
     fontSize: 14,
     lineHeight: 20,
     // Seven rows of 20, plus the padding: numberOfLines alone does not size it on every platform.
     minHeight: 7 * 20 + 16,
-    color: '#333',
+    color: theme.color.font,
   },
 });
