@@ -1,5 +1,6 @@
 import { configurePlatform } from '../platform/config';
 import { addLogSink, devLog, setConsoleLogging } from '../service/log';
+import { installConsoleGuard } from './consoleGuard';
 import { describeLogged } from './describeLogged';
 import { secretsIn } from './secrets';
 
@@ -20,3 +21,5 @@ afterEach(() => {
   const report = offences.splice(0).join('\n');
   throw new Error(`A secret reached the development log:\n${report}`);
 });
+
+installConsoleGuard();

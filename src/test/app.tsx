@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Root } from '../shell/Root';
 import { navigate, rootNavigation } from '../shell/rootNavigation';
@@ -23,6 +24,7 @@ export async function renderRoute(
 ) {
   const app = await renderApp({ state });
   await act(async () => navigate(route, params));
+  await settle();
   return app;
 }
 
@@ -53,4 +55,21 @@ export function focusedPath(): string[] {
 
 export async function go(route: RouteName, params?: Params) {
   await act(async () => navigate(route, params));
+  await settle();
+}
+
+// Under Jest a native-driven transition ends on a 16 ms timer and the tab view clears its
+// previous screen 32 ms after that: long enough for both.
+const TRANSITION_MS = 60;
+
+/** Waits, inside act, for the transitions a navigation started to end. */
+export async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TRANSITION_MS)));
+}
+
+/** Presses `element` and waits, inside act, for what the press started (a screen's first load). */
+export async function press(element: ReactTestInstance) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
 }

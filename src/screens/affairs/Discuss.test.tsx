@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { rootNavigation } from '../../shell/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
-import { currentRoute, renderRoute } from '../../test/app';
+import { currentRoute, press, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { fakeApi, signedIn } from './fakeApi';
 
@@ -109,7 +109,7 @@ describe('vote list', () => {
   it('opens a topic with its id and name', async () => {
     fakeApi().data(LIST, topics);
     await renderRoute('Discuss', undefined, signedIn);
-    fireEvent.press(await screen.findByTestId('topic-2'));
+    await press(await screen.findByTestId('topic-2'));
     expect(currentRoute()).toBe('DiscussDetail');
     expect(rootNavigation.getCurrentRoute()?.params).toEqual({ themeId: 2, themeName: '健身器材' });
   });

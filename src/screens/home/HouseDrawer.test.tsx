@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { headerImage } from '../../assets/images';
 import { rootNavigation } from '../../shell/rootNavigation';
-import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
+import { currentRoute, go, press, pressBack, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { homeData, houses, records, signedIn } from './testData';
 
@@ -154,7 +154,7 @@ describe('mine tab', () => {
   ])('"%s" opens %s', async (label, route) => {
     installFakeTransport();
     await renderRoute('Users', undefined, signedIn);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await press(screen.getByRole('button', { name: label }));
     expect(currentRoute()).toBe(route);
     pressBack();
     expect(currentRoute()).toBe('Users');

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { settings } from '../../service/settings';
 import { rootNavigation } from '../../shell/rootNavigation';
 import { installFakeTransport } from '../../test/fakeTransport';
-import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
+import { currentRoute, go, press, pressBack, renderRoute } from '../../test/app';
 import { homeData, menu, records, signedIn } from './testData';
 
 const openHome = () => renderRoute('Index', undefined, signedIn);
@@ -116,10 +116,10 @@ describe('home screen', () => {
       fireEvent.press(screen.getAllByTestId('menu-item')[index]!);
       expect(currentRoute()).toBe('Index');
     }
-    fireEvent.press(screen.getAllByTestId('menu-item')[0]!);
+    await press(screen.getAllByTestId('menu-item')[0]!);
     expect(currentRoute()).toBe('Card');
     pressBack();
-    fireEvent.press(screen.getAllByTestId('menu-item')[2]!);
+    await press(screen.getAllByTestId('menu-item')[2]!);
     expect(currentRoute()).toBe('Guarantee');
   });
 

@@ -165,8 +165,9 @@ describe('order of the two answers', () => {
 });
 
 describe('opened notifications', () => {
+  // The opened topic loads at once: wait for it inside act.
   const open = (extras: unknown) =>
-    act(() =>
+    act(async () =>
       jpush.__emit('notification', {
         notificationEventType: 'notificationOpened',
         title: 't',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { rootNavigation } from '../../shell/rootNavigation';
-import { currentRoute, pressBack, renderRoute } from '../../test/app';
+import { currentRoute, press, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { fakeApi, signedIn } from '../affairs/fakeApi';
 import { systemSheet } from '../../test/systemSheet';
@@ -100,7 +100,7 @@ describe('repair request list', () => {
     const api = fakeApi().data(LIST, records);
     await renderRoute('Guarantee', undefined, signedIn);
     await screen.findByTestId('repair-41');
-    fireEvent.press(screen.getByTestId('header-我要帮忙'));
+    await press(screen.getByTestId('header-我要帮忙'));
     expect(currentRoute()).toBe('ReleaseGuarantee');
     pressBack();
     expect(currentRoute()).toBe('Guarantee');
