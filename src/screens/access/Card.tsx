@@ -6,6 +6,7 @@ import { FlatList, Pressable, Switch, Text, View } from 'react-native';
 import { useActions } from '../../service/hooks';
 import type { Id, Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
+import { ListRow } from '../common/ListRow';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ROW_HEIGHT, shared } from './styles';
 import { theme } from '../../theme';
@@ -57,7 +58,7 @@ export function Card() {
         keyExtractor={(card) => String(card.id)}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         renderItem={({ item }) => (
-          <View style={shared.row} testID={`card-${item.id}`}>
+          <ListRow height={ROW_HEIGHT} line="border" style={shared.rowInset} testID={`card-${item.id}`}>
             <Pressable
               onPress={() => handlenDelete(item)}
               accessibilityRole="button"
@@ -80,7 +81,7 @@ export function Card() {
               accessibilityLabel={`卡号${item.cardNumber ?? ''}启用`}
               testID={`card-switch-${item.id}`}
             />
-          </View>
+          </ListRow>
         )}
       />
     </View>

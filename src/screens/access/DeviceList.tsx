@@ -8,6 +8,7 @@ import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import type { Id } from '../../service/types';
 import { useParam } from '../../shell/nav';
+import { ListRow } from '../common/ListRow';
 import { deviceButton, type DeviceLink } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
 import { theme } from '../../theme';
@@ -75,7 +76,12 @@ export function DeviceList() {
           const button = deviceButton(item.doorFaceDeviceRelation);
           const name = item.subDeviceName ?? '';
           return (
-            <View style={shared.row} testID={`device-${item.id}`}>
+            <ListRow
+              height={ROW_HEIGHT}
+              line="border"
+              style={shared.rowInset}
+              testID={`device-${item.id}`}
+            >
               <MaterialCommunityIcons
                 name={online ? 'check-circle' : 'close-circle'}
                 size={26}
@@ -113,7 +119,7 @@ export function DeviceList() {
                   <MaterialCommunityIcons name="playlist-remove" size={28} color={OFFLINE} />
                 </Pressable>
               )}
-            </View>
+            </ListRow>
           );
         }}
       />

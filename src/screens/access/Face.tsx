@@ -1,12 +1,13 @@
 // The faces registered for the current household ("我的人脸列表"); a face leads to its devices.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import type { Id } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { formatTime } from '../common/format';
+import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';
 import { theme } from '../../theme';
 
@@ -38,10 +39,11 @@ export function Face() {
         keyExtractor={(face) => String(face.id)}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         renderItem={({ item }) => (
-          <Pressable
-            style={shared.row}
+          <ListRow
+            height={ROW_HEIGHT}
+            line="border"
+            style={shared.rowInset}
             onPress={() => deviceList(item)}
-            accessibilityRole="button"
             accessibilityLabel={item.faceName ?? ''}
             testID={`face-${item.id}`}
           >
@@ -56,7 +58,7 @@ export function Face() {
               <Text style={shared.secondary}>{formatTime(item.buildTime)}</Text>
             </View>
             <MaterialCommunityIcons name="chevron-right" size={24} color={theme.color.faint} />
-          </Pressable>
+          </ListRow>
         )}
       />
     </View>

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { Row } from '../../service/types';
 import { theme } from '../../theme';
+import { ListRow } from '../common/ListRow';
 import { text } from '../common/text';
 
 const ROW = 48;
@@ -16,11 +17,11 @@ export function PlateRows({ plates, withMobile }: { plates: Row[]; withMobile: b
       keyExtractor={(plate, index) => text(plate.id) || `row-${index}`}
       getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
       renderItem={({ item }) => (
-        <View style={styles.row} testID={`plate-${text(item.id)}`}>
+        <ListRow height={ROW} style={styles.row} testID={`plate-${text(item.id)}`}>
           <Text style={styles.cell}>{text(item.name)}</Text>
           <Text style={styles.cell}>{text(item.carNumber)}</Text>
           {withMobile && <Text style={styles.cell}>{text(item.mobile)}</Text>}
-        </View>
+        </ListRow>
       )}
     />
   );
@@ -29,12 +30,7 @@ export function PlateRows({ plates, withMobile }: { plates: Row[]; withMobile: b
 const styles = StyleSheet.create({
   list: { flexGrow: 0, margin: 12 },
   card: { backgroundColor: theme.color.surface, borderRadius: 8, paddingHorizontal: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ROW,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  // The card gives the inset.
+  row: { paddingHorizontal: 0 },
   cell: { flex: 1, fontSize: 15, color: theme.color.font },
 });

@@ -9,15 +9,8 @@ export const shared = StyleSheet.create({
   hint: { color: theme.color.alert, textAlign: 'center', fontSize: 14 },
   listPage: { flex: 1, backgroundColor: theme.color.backgroundForm },
   listBody: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.color.surface,
-    paddingHorizontal: 16,
-    height: 72,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.border,
-  },
+  /** the inset of this folder's list rows (ListRow, ROW_HEIGHT, the border line) */
+  rowInset: { paddingHorizontal: 16 },
   rowText: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: theme.color.font },
   secondary: { fontSize: 13, color: theme.color.note, marginTop: 4 },

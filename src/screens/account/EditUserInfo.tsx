@@ -1,7 +1,6 @@
 // The member's profile: avatar, nickname and e-mail; the phone is shown, not edited.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { headerImage } from '../../assets/images';
 import { useActions } from '../../service/hooks';
@@ -9,7 +8,8 @@ import { ToastTip } from '../../service/toast';
 import { useApp } from '../../service/store';
 import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
-import { FormInput, FormRow, formStyles } from './form';
+import { FormInput, FormRow } from '../common/FormRow';
+import { FormCard, formStyles } from './form';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
 
@@ -47,7 +47,7 @@ export function EditUserInfoScreen() {
 
   return (
     <View style={formStyles.page} testID="EditUserInfo">
-      <Card style={formStyles.card}>
+      <FormCard>
         <Pressable
           onPress={uploadHeader}
           accessibilityRole="button"
@@ -71,7 +71,7 @@ export function EditUserInfoScreen() {
             keyboardType="email-address"
           />
         </FormRow>
-      </Card>
+      </FormCard>
       <View style={formStyles.foot}>
         <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>

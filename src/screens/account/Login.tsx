@@ -10,7 +10,9 @@ import { ToastTip } from '../../service/toast';
 import { HeaderButton, useNav } from '../../shell/nav';
 import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
-import { FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
+import { FooterButton } from '../common/FooterButton';
+import { FormInput, FormRow } from '../common/FormRow';
+import { FormCard, formStyles } from './form';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -99,7 +101,7 @@ export function LoginScreen() {
             textContentType="password"
           />
         </FormRow>
-        <PrimaryButton label="登录" onPress={clickLogin} style={styles.button} />
+        <FooterButton label="登录" onPress={clickLogin} style={styles.button} />
       </FormCard>
     </View>
   );

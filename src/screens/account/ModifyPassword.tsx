@@ -1,14 +1,14 @@
 // A new password for the logged-in member, proved by a code texted to the member's phone.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import { useApp } from '../../service/store';
 import { useNav } from '../../shell/nav';
 import { passwordProblem } from './checks';
-import { CodeButton, FormInput, FormRow, formStyles } from './form';
+import { FormInput, FormRow } from '../common/FormRow';
+import { CodeButton, FormCard, formStyles } from './form';
 import { FooterButton } from '../common/FooterButton';
 
 export function ModifyPasswordScreen() {
@@ -42,7 +42,7 @@ export function ModifyPasswordScreen() {
 
   return (
     <View style={formStyles.page} testID="ModifyPassword">
-      <Card style={formStyles.card}>
+      <FormCard>
         <FormRow>
           <FormInput name="手机号" value={phone} editable={false} />
         </FormRow>
@@ -66,7 +66,7 @@ export function ModifyPasswordScreen() {
             secureTextEntry
           />
         </FormRow>
-      </Card>
+      </FormCard>
       <View style={formStyles.foot}>
         <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>

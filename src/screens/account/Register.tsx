@@ -6,7 +6,9 @@ import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
-import { CodeButton, FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
+import { FooterButton } from '../common/FooterButton';
+import { FormInput, FormRow } from '../common/FormRow';
+import { CodeButton, FormCard, formStyles } from './form';
 
 export function RegisterScreen() {
   const nav = useNav();
@@ -64,7 +66,7 @@ export function RegisterScreen() {
           <CodeButton label="发送验证码" onPress={getCode} />
         </FormRow>
       </FormCard>
-      <PrimaryButton label="注册" onPress={handlenRegister} style={formStyles.wideButton} />
+      <FooterButton label="注册" onPress={handlenRegister} style={formStyles.wideButton} />
     </View>
   );
 }

@@ -1,41 +1,11 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { color, fontSize, spacing } from '../../theme';
+import { SectionCard } from '../common/SectionCard';
 
 // Drawn from React Native primitives: the login and register forms are on the first page,
 // which carries no UI toolkit.
-
-type InputProps = Omit<ComponentProps<typeof TextInput>, 'accessibilityLabel'> & {
-  /** the accessible name; also the placeholder unless one is given */
-  name: string;
-};
-
-/** A one-line text entry of the account forms. */
-export function FormInput({ name, placeholder, style, editable = true, ...rest }: InputProps) {
-  return (
-    <TextInput
-      accessibilityLabel={name}
-      placeholder={placeholder ?? name}
-      placeholderTextColor={color.placeholderText}
-      autoCapitalize="none"
-      autoCorrect={false}
-      editable={editable}
-      style={[styles.input, !editable && styles.disabled, style]}
-      {...rest}
-    />
-  );
-}
-
-/** A labelled row: the label on the left, the entry filling the rest. */
-export function FormRow({ label, children }: { label?: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.row}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
-      {children}
-    </View>
-  );
-}
 
 /** The small button at the end of a code row; never disabled, no countdown. */
 export function CodeButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -51,33 +21,13 @@ export function CodeButton({ label, onPress }: { label: string; onPress: () => v
   );
 }
 
-/** A filled button in the primary colour. */
-export function PrimaryButton({
-  label,
-  onPress,
-  style,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: ViewStyle;
-  children?: ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.primary, style, pressed && styles.pressed]}
-    >
-      <Text style={styles.primaryLabel}>{children ?? label}</Text>
-    </Pressable>
-  );
-}
-
 /** The white block the fields sit on. */
 export function FormCard({ children }: { children: ReactNode }) {
-  return <View style={[formStyles.card, styles.cardShadow]}>{children}</View>;
+  return (
+    <SectionCard rounded={12} style={[formStyles.card, styles.cardShadow]}>
+      {children}
+    </SectionCard>
+  );
 }
 
 export const formStyles = StyleSheet.create({
@@ -88,16 +38,6 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: color.border,
-  },
-  label: { width: 64, color: color.font, fontSize: fontSize.input },
-  input: { flex: 1, height: 44, paddingHorizontal: 4, color: color.font, fontSize: fontSize.input },
-  disabled: { color: color.note },
   codeButton: {
     borderRadius: 4,
     borderWidth: 1,
@@ -106,15 +46,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   codeLabel: { fontSize: fontSize.small, color: color.primary, marginHorizontal: spacing.xs },
-  primary: {
-    backgroundColor: color.primary,
-    borderRadius: 4,
-    minHeight: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-  },
-  primaryLabel: { color: color.onPrimary, fontSize: fontSize.body, fontWeight: '500' },
   pressed: { opacity: 0.7 },
-  cardShadow: { borderRadius: 12, elevation: 1 },
+  cardShadow: { elevation: 1 },
 });

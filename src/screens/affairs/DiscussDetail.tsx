@@ -1,7 +1,7 @@
 // One vote topic ("详情"): its text, its options, and casting the member's vote.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
@@ -9,6 +9,7 @@ import type { Row } from '../../service/types';
 import { useNav, useParam } from '../../shell/nav';
 import { imgAddress } from '../common/format';
 import { HtmlView } from '../common/HtmlView';
+import { ListRow } from '../common/ListRow';
 import { handlenOpts, selectOption, type VoteOption } from './voteChoice';
 import { theme } from '../../theme';
 import { text } from '../common/text';
@@ -95,7 +96,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
   const name = text(option.optionsName);
   const chosen = option.select === true;
   return (
-    <Pressable
+    <ListRow
       style={styles.row}
       onPress={onPress}
       accessibilityRole="checkbox"
@@ -116,7 +117,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
         color={chosen ? theme.color.primary : theme.color.faint}
         testID={chosen ? `option-mark-on-${text(option.id)}` : `option-mark-off-${text(option.id)}`}
       />
-    </Pressable>
+    </ListRow>
   );
 }
 
@@ -132,13 +133,8 @@ const styles = StyleSheet.create({
     borderColor: theme.color.border,
     backgroundColor: theme.color.surface,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  // The card gives the inset.
+  row: { paddingHorizontal: 0, paddingVertical: 8 },
   picture: { width: 40, height: 40, backgroundColor: theme.color.placeholder },
   name: { flex: 1, marginHorizontal: 10, fontSize: 14, color: theme.color.font },
   submit: { marginTop: 12 },

@@ -1,7 +1,7 @@
 // The government notice list ("政务公开"): notices of the local government, read only.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
@@ -9,6 +9,7 @@ import type { Row } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
+import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
 import { text } from '../common/text';
 
@@ -52,10 +53,10 @@ const ROW_HEIGHT = 100;
 function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
   const title = text(notice.title);
   return (
-    <Pressable
-      style={styles.row}
+    <ListRow
+      height={ROW_HEIGHT}
+      line="border"
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={title}
       testID={`notice-${text(notice.id)}`}
     >
@@ -80,22 +81,13 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
         color={theme.color.faint}
         accessibilityElementsHidden
       />
-    </Pressable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   content: { flexGrow: 1 },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.border,
-    backgroundColor: theme.color.surface,
-  },
   cover: { width: 76, height: 76, borderRadius: 4, backgroundColor: theme.color.placeholder },
   body: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
   title: { fontSize: 15, color: theme.color.font },

@@ -1,7 +1,7 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../../theme';
+import { color, fontSize, spacing } from '../../theme';
 
 type Props = {
   label: string;
@@ -11,22 +11,57 @@ type Props = {
   /** a bare text button on a white footer bar, instead of a filled one */
   plain?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** what it shows, when not its label */
+  children?: ReactNode;
 };
 
+// Drawn from React Native primitives, so that the first page (login, registration) can use it
+// without the UI toolkit.
 /** The button a form or a list ends with, in the primary colour, named by its label. */
-export function FooterButton({ label, onPress, testID, disabled, plain, style }: Props) {
+export function FooterButton({ label, onPress, testID, disabled, plain, style, children }: Props) {
   return (
-    <Button
-      mode={plain ? 'text' : 'contained'}
-      buttonColor={plain ? undefined : theme.color.primary}
-      textColor={plain ? theme.color.primary : undefined}
+    <Pressable
       onPress={onPress}
       disabled={disabled}
+      accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
       testID={testID}
-      style={style}
+      style={({ pressed }) => [
+        styles.button,
+        plain ? styles.plain : styles.filled,
+        disabled && !plain && styles.disabled,
+        style,
+        pressed && styles.pressed,
+      ]}
     >
-      {label}
-    </Button>
+      <Text
+        style={[
+          styles.label,
+          plain ? styles.plainLabel : styles.filledLabel,
+          disabled && plain && styles.disabledLabel,
+        ]}
+      >
+        {children ?? label}
+      </Text>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 4,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  filled: { backgroundColor: color.primary },
+  plain: { backgroundColor: color.transparent },
+  disabled: { backgroundColor: color.disabled },
+  label: { fontSize: fontSize.body, fontWeight: '500' },
+  filledLabel: { color: color.onPrimary },
+  plainLabel: { color: color.primary },
+  disabledLabel: { color: color.disabled },
+  pressed: { opacity: 0.7 },
+});

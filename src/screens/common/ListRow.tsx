@@ -1,37 +1,44 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { theme } from '../../theme';
+import { color, spacing, textStyle } from '../../theme';
 
-type Props = {
+type Props = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
   /** fixed, so that a long list can give its layout and never measure */
   height?: number;
-  onPress?: () => void;
-  /** the accessible name of a pressable row */
-  label?: string;
-  testID?: string;
+  /** content stacked (a title over its note) instead of in a line */
+  stacked?: boolean;
+  /** the line under the row: the border colour, or the lighter divider (default) */
+  line?: 'border' | 'divider';
   style?: StyleProp<ViewStyle>;
 };
 
 /** One row of a list: its content in a line, a hairline under it; a button when pressable. */
-export function ListRow({ children, height, onPress, label, testID, style }: Props) {
-  const rowStyle = [styles.row, height !== undefined && { height }, style];
-  if (!onPress) {
+export function ListRow({ children, height, stacked, line = 'divider', style, ...rest }: Props) {
+  const rowStyle = [
+    styles.row,
+    stacked ? styles.stacked : styles.inLine,
+    line === 'border' && styles.borderLine,
+    height !== undefined && { height },
+    style,
+  ];
+  if (!rest.onPress) {
     return (
-      <View style={rowStyle} testID={testID}>
+      <View style={rowStyle} testID={rest.testID}>
         {children}
       </View>
     );
   }
   return (
-    <Pressable
-      style={rowStyle}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="button" style={rowStyle} {...rest}>
       {children}
     </Pressable>
   );
@@ -39,18 +46,19 @@ export function ListRow({ children, height, onPress, label, testID, style }: Pro
 
 /** The text column of a row: a title and its faint note under it. */
 export const rowStyles = StyleSheet.create({
-  body: { flex: 1, marginHorizontal: theme.spacing.md },
-  title: { ...theme.textStyle.title },
-  note: { ...theme.textStyle.note, marginTop: theme.spacing.xs },
+  body: { flex: 1, marginHorizontal: spacing.md },
+  title: { ...textStyle.title },
+  note: { ...textStyle.note, marginTop: spacing.xs },
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.color.surface,
-    paddingHorizontal: theme.spacing.lg,
+    backgroundColor: color.surface,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.border,
+    borderBottomColor: color.divider,
   },
+  inLine: { flexDirection: 'row', alignItems: 'center' },
+  stacked: { justifyContent: 'center' },
+  borderLine: { borderBottomColor: color.border },
 });

@@ -1,7 +1,6 @@
 // The drawer of the home tab: the member's houses; tapping one makes it the current house.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActions } from '../../service/hooks';
@@ -10,6 +9,9 @@ import type { House } from '../../service/types';
 import { rowKey } from './logic';
 import { trackHomeLoad } from './homeLoad';
 import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
+import { ListRow } from '../common/ListRow';
+import { text } from '../common/text';
 
 export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
   const houseList = useApp('houseList');
@@ -35,21 +37,19 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
       </View>
       <ScrollView style={styles.list}>
         {(houseList ?? []).map((house, index) => (
-          <Pressable
+          <ListRow
             key={rowKey(house, index)}
             onPress={() => handlenHouse(house)}
-            accessibilityRole="button"
-            accessibilityLabel={String(house.houseUrlName ?? '')}
+            accessibilityLabel={text(house.houseUrlName)}
             testID="house-row"
+            stacked
             style={styles.row}
           >
-            <Text style={styles.rowText}>{String(house.houseUrlName ?? '')}</Text>
-          </Pressable>
+            <Text style={styles.rowText}>{text(house.houseUrlName)}</Text>
+          </ListRow>
         ))}
       </ScrollView>
-      <Button mode="contained" onPress={closeDrawer} style={styles.close} accessibilityLabel="关闭">
-        关闭
-      </Button>
+      <FooterButton label="关闭" onPress={closeDrawer} style={styles.close} />
     </View>
   );
 }
@@ -65,12 +65,7 @@ const styles = StyleSheet.create({
   },
   title: { color: theme.color.onPrimary, fontSize: 16, marginLeft: 8 },
   list: { flex: 1 },
-  row: {
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  row: { paddingVertical: 14 },
   rowText: { fontSize: 14, color: theme.color.font },
   close: { margin: 8, borderRadius: 4 },
 });

@@ -1,33 +1,32 @@
 // "房屋信息": the member's houses, read-only.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../../service/store';
 import { rowKey } from './logic';
 import { theme } from '../../theme';
+import { ListRow } from '../common/ListRow';
+import { SectionCard } from '../common/SectionCard';
+import { text } from '../common/text';
 
 export function HouseInfo() {
   const houseList = useApp('houseList');
   return (
     <ScrollView style={styles.page} testID="HouseInfo">
-      <View style={styles.card} testID="house-card">
+      <SectionCard rounded={4} style={styles.card} testID="house-card">
         {(houseList ?? []).map((house, index) => (
-          <View key={rowKey(house, index)} style={styles.row} testID="house-info-row">
-            <Text style={styles.text}>{String(house.houseUrlName ?? '')}</Text>
-          </View>
+          <ListRow key={rowKey(house, index)} stacked style={styles.row} testID="house-info-row">
+            <Text style={styles.text}>{text(house.houseUrlName)}</Text>
+          </ListRow>
         ))}
-      </View>
+      </SectionCard>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.background },
-  card: { backgroundColor: theme.color.surface, margin: 10, borderRadius: 4 },
-  row: {
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  // Rows inside the card's rounded corners.
+  card: { margin: 10, overflow: 'hidden' },
+  row: { paddingVertical: 14 },
   text: { fontSize: 14, color: theme.color.font },
 });

@@ -11,6 +11,7 @@ import type { Row } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
+import { ListRow } from '../common/ListRow';
 import { Carousel } from './Carousel';
 import { trackHomeLoad, useHomeLoading } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
@@ -118,11 +119,11 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
       </View>
       {items && items.length > 0 ? (
         items.map((notice, index) => (
-          <Pressable
+          <ListRow
             key={rowKey(notice, index)}
+            stacked
             style={styles.noticeRow}
             onPress={() => onPress(notice)}
-            accessibilityRole="button"
             accessibilityLabel={text(notice.title)}
             testID="notice-row"
           >
@@ -133,7 +134,7 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
               {text(notice.remark)}
             </Text>
             <Text style={styles.note}>{formatTime(notice.buildTime)}</Text>
-          </Pressable>
+          </ListRow>
         ))
       ) : (
         <EmptyList />
@@ -163,10 +164,10 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
       </View>
       {firstFive.length > 0 ? (
         firstFive.map((record, index) => (
-          <View key={rowKey(record, index)} style={styles.passRow} testID="pass-row">
+          <ListRow key={rowKey(record, index)} stacked style={styles.passRow} testID="pass-row">
             <Text style={styles.license}>{text(record.license)}</Text>
             <Text style={styles.note}>{formatTime(record.buildTime)}</Text>
-          </View>
+          </ListRow>
         ))
       ) : (
         <EmptyList />
@@ -197,20 +198,10 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   cardTitle: { marginLeft: 6, fontSize: 15, color: theme.color.font },
   more: { color: theme.color.note, fontSize: 13 },
-  noticeRow: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  noticeRow: { paddingVertical: 10 },
   noticeTitle: { fontSize: 15, color: theme.color.font },
   noticeRemark: { fontSize: 13, color: theme.color.textSecondary, marginTop: 4, lineHeight: 19 },
   note: { fontSize: 12, color: theme.color.note, marginTop: 4 },
-  passRow: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  passRow: { paddingVertical: 10 },
   license: { fontSize: 15, color: theme.color.font },
 });

@@ -1,10 +1,12 @@
 // "通行记录": every pass record the last home load brought, however many.
 import { memo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { formatTime } from '../common/format';
+import { ListRow } from '../common/ListRow';
+import { text } from '../common/text';
 import { rowKey } from './logic';
 import { theme } from '../../theme';
 
@@ -19,12 +21,12 @@ const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) 
 
 const PassRow = memo(function PassRow({ item }: { item: Row }) {
   return (
-    <View style={styles.row} testID="pass-list-row">
+    <ListRow height={ROW_HEIGHT} stacked testID="pass-list-row">
       <Text style={styles.license} numberOfLines={1}>
-        {typeof item.license === 'string' ? item.license : String(item.license ?? '')}
+        {text(item.license)}
       </Text>
       <Text style={styles.time}>{formatTime(item.buildTime)}</Text>
-    </View>
+    </ListRow>
   );
 });
 
@@ -50,13 +52,6 @@ export function PassList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  row: {
-    height: ROW_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
   license: { fontSize: 15, color: theme.color.font },
   time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
 });

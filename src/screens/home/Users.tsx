@@ -7,6 +7,7 @@ import { headerImage } from '../../assets/images';
 import { useNav, type RouteName } from '../../shell/nav';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
+import { ListRow } from '../common/ListRow';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -51,17 +52,17 @@ export function Users() {
       </View>
       <View style={styles.list}>
         {rows.map((row) => (
-          <Pressable
+          <ListRow
             key={row.route}
             onPress={() => navigate(row.route)}
-            accessibilityRole="button"
             accessibilityLabel={row.label}
+            height={50}
             style={styles.row}
           >
             <MaterialCommunityIcons name={row.icon} size={22} color={theme.color.primary} />
             <Text style={styles.label}>{row.label}</Text>
             <MaterialCommunityIcons name="chevron-right" size={22} color={theme.color.faint} />
-          </Pressable>
+          </ListRow>
         ))}
       </View>
     </View>
@@ -95,13 +96,6 @@ const styles = StyleSheet.create({
   upload: { paddingVertical: 6 },
   uploadText: { color: theme.color.onPrimary, fontSize: 15 },
   list: { backgroundColor: theme.color.surface, marginTop: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 50,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.divider,
-  },
+  row: { paddingHorizontal: 16 },
   label: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.color.font },
 });

@@ -9,6 +9,7 @@ import { HeaderButton, useNav } from '../../shell/nav';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
+import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
 import { text } from '../common/text';
 
@@ -82,10 +83,10 @@ function RepairRow({
   const repairName = text(record.repairName);
   const id = text(record.id);
   return (
-    <Pressable
-      style={styles.row}
+    <ListRow
+      height={ROW_HEIGHT}
+      line="border"
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={desc || repairName || '详情'}
       testID={`repair-${id}`}
     >
@@ -115,20 +116,12 @@ function RepairRow({
       >
         <MaterialCommunityIcons name="trash-can-outline" size={22} color={theme.color.note} />
       </Pressable>
-    </Pressable>
+    </ListRow>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.border,
-  },
   picture: { width: 70, height: 60, backgroundColor: theme.color.placeholder },
   body: { flex: 1, marginHorizontal: 10 },
   desc: { fontSize: 14, color: theme.color.font, lineHeight: 20 },

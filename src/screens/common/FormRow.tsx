@@ -1,0 +1,59 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { color, fontSize } from '../../theme';
+
+// Drawn from React Native primitives: the login and register forms are on the first page,
+// which carries no UI toolkit.
+
+/** A labelled row of a form: the label on the left, the entry filling the rest, a line under. */
+export function FormRow({
+  label,
+  children,
+  style,
+}: {
+  label?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.row, style]}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      {children}
+    </View>
+  );
+}
+
+type InputProps = Omit<ComponentProps<typeof TextInput>, 'accessibilityLabel'> & {
+  /** the accessible name; also the placeholder unless one is given */
+  name: string;
+};
+
+/** A one-line text entry of a form row. */
+export function FormInput({ name, placeholder, style, editable = true, ...rest }: InputProps) {
+  return (
+    <TextInput
+      accessibilityLabel={name}
+      placeholder={placeholder ?? name}
+      placeholderTextColor={color.placeholderText}
+      autoCapitalize="none"
+      autoCorrect={false}
+      editable={editable}
+      style={[styles.input, !editable && styles.disabled, style]}
+      {...rest}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: color.border,
+  },
+  label: { width: 64, color: color.font, fontSize: fontSize.input },
+  input: { flex: 1, height: 44, paddingHorizontal: 4, color: color.font, fontSize: fontSize.input },
+  disabled: { color: color.note },
+});
