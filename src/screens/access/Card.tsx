@@ -58,7 +58,12 @@ export function Card() {
         keyExtractor={(card) => String(card.id)}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         renderItem={({ item }) => (
-          <ListRow height={ROW_HEIGHT} line="border" style={shared.rowInset} testID={`card-${item.id}`}>
+          <ListRow
+            height={ROW_HEIGHT}
+            line="border"
+            style={shared.rowInset}
+            testID={`card-${item.id}`}
+          >
             <Pressable
               onPress={() => handlenDelete(item)}
               accessibilityRole="button"

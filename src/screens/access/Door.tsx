@@ -11,6 +11,7 @@ import { doorCode } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
 import { theme } from '../../theme';
+import { SectionCard } from '../common/SectionCard';
 
 const defaultAvatar = require('../../assets/images/header.png');
 
@@ -41,7 +42,7 @@ export function Door() {
 
   return (
     <View testID="Door" style={shared.codePage}>
-      <View style={shared.card}>
+      <SectionCard rounded={8} style={shared.card}>
         <View style={styles.member}>
           <Image
             source={userInfo?.headerImg ? { uri: userInfo.headerImg } : defaultAvatar}
@@ -57,7 +58,7 @@ export function Door() {
         </View>
         <QrCode value={codeValue} size={200} testID="door-qr" />
         <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>
-      </View>
+      </SectionCard>
     </View>
   );
 }

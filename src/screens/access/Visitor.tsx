@@ -12,6 +12,7 @@ import { QrCode } from './QrCode';
 import { shared } from './styles';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { SectionCard } from '../common/SectionCard';
 
 /** The photo library takes file addresses: a bare path gets the scheme, in any letter case. */
 export function withFileScheme(address: string): string {
@@ -53,11 +54,11 @@ export function Visitor() {
   return (
     <View testID="Visitor" style={styles.page}>
       <View style={styles.body}>
-        <View style={shared.card}>
+        <SectionCard rounded={8} style={shared.card}>
           <Text style={styles.heading}>访客二维码</Text>
           <QrCode value={codeValue} size={180} testID="visitor-qr" />
           <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
-        </View>
+        </SectionCard>
       </View>
       <View style={shared.footer}>
         <FooterButton

@@ -5,7 +5,8 @@ import { theme } from '../../theme';
 // Shared by the code screens and the lists of this folder.
 export const shared = StyleSheet.create({
   codePage: { flex: 1, backgroundColor: theme.color.primary, padding: 16 },
-  card: { backgroundColor: theme.color.surface, borderRadius: 8, padding: 16 },
+  /** inside a SectionCard rounded by 8 */
+  card: { padding: 16 },
   hint: { color: theme.color.alert, textAlign: 'center', fontSize: 14 },
   listPage: { flex: 1, backgroundColor: theme.color.backgroundForm },
   listBody: { flex: 1 },

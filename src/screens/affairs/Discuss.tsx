@@ -8,6 +8,7 @@ import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime } from '../common/format';
+import { cardLook } from '../common/SectionCard';
 import { getimgsrc } from './getimgsrc';
 import { theme } from '../../theme';
 import { text } from '../common/text';
@@ -52,7 +53,7 @@ function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
   const name = text(topic.themeName);
   return (
     <Pressable
-      style={styles.card}
+      style={[cardLook.card, cardLook.outlined, styles.card]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -83,15 +84,7 @@ function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.background },
   content: { flexGrow: 1, paddingVertical: 5 },
-  card: {
-    backgroundColor: theme.color.surface,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 12,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.color.border,
-  },
+  card: { marginHorizontal: 10, marginVertical: 5, padding: 12, borderRadius: 4 },
   title: { fontSize: 16, color: theme.color.font, lineHeight: 22 },
   note: { fontSize: 13, color: theme.color.note, marginTop: 6 },
   pictures: { flexDirection: 'row', marginTop: 8, gap: 6 },

@@ -1,7 +1,7 @@
 // One vote topic ("详情"): its text, its options, and casting the member's vote.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
@@ -10,6 +10,7 @@ import { useNav, useParam } from '../../shell/nav';
 import { imgAddress } from '../common/format';
 import { HtmlView } from '../common/HtmlView';
 import { ListRow } from '../common/ListRow';
+import { SectionCard } from '../common/SectionCard';
 import { handlenOpts, selectOption, type VoteOption } from './voteChoice';
 import { theme } from '../../theme';
 import { text } from '../common/text';
@@ -72,7 +73,7 @@ export function DiscussDetail() {
   return (
     <ScrollView testID="DiscussDetail" style={styles.page} contentContainerStyle={styles.content}>
       <HtmlView title={themeInfo.themeName} time={themeInfo.buildTime} html={themeInfo.themeText} />
-      <View style={styles.card}>
+      <SectionCard outlined rounded={4} style={styles.card}>
         {themeOptions.map((option, index) => (
           <OptionRow
             key={`${text(option.id)}-${index}`}
@@ -87,7 +88,7 @@ export function DiscussDetail() {
           testID="vote-submit"
           style={styles.submit}
         />
-      </View>
+      </SectionCard>
     </ScrollView>
   );
 }
@@ -124,15 +125,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   content: { paddingTop: 12, paddingBottom: 24 },
-  card: {
-    marginHorizontal: 10,
-    marginTop: 8,
-    padding: 10,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.color.border,
-    backgroundColor: theme.color.surface,
-  },
+  card: { marginHorizontal: 10, marginTop: 8, padding: 10 },
   // The card gives the inset.
   row: { paddingHorizontal: 0, paddingVertical: 8 },
   picture: { width: 40, height: 40, backgroundColor: theme.color.placeholder },

@@ -7,18 +7,26 @@ import { color } from '../../theme';
 export function SectionCard({
   children,
   rounded,
+  outlined,
   style,
   testID,
 }: {
   children: ReactNode;
   /** corners rounded by this much */
   rounded?: number;
+  /** a hairline round it, for a card on a white page */
+  outlined?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
     <View
-      style={[styles.card, rounded !== undefined && { borderRadius: rounded }, style]}
+      style={[
+        cardLook.card,
+        outlined && cardLook.outlined,
+        rounded !== undefined && { borderRadius: rounded },
+        style,
+      ]}
       testID={testID}
     >
       {children}
@@ -26,6 +34,8 @@ export function SectionCard({
   );
 }
 
-const styles = StyleSheet.create({
+/** The card's look, for a card that is itself a button. */
+export const cardLook = StyleSheet.create({
   card: { backgroundColor: color.surface },
+  outlined: { borderWidth: StyleSheet.hairlineWidth, borderColor: color.border },
 });

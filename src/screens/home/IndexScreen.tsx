@@ -12,6 +12,7 @@ import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';
+import { SectionCard } from '../common/SectionCard';
 import { Carousel } from './Carousel';
 import { trackHomeLoad, useHomeLoading } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
@@ -84,7 +85,7 @@ export function Index() {
 
 function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item: Row) => void }) {
   return (
-    <View style={styles.card} testID="menu-card">
+    <SectionCard style={styles.card} testID="menu-card">
       {items
         ? menuRows(items).map((row, r) => (
             <View key={r} style={styles.menuRow} testID={`menu-row-${r}`}>
@@ -106,13 +107,13 @@ function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item
             </View>
           ))
         : null}
-    </View>
+    </SectionCard>
   );
 }
 
 function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notice: Row) => void }) {
   return (
-    <View style={styles.card} testID="notice-card">
+    <SectionCard style={styles.card} testID="notice-card">
       <View style={styles.cardHead}>
         <MaterialCommunityIcons name="bullhorn-outline" size={18} color={theme.color.primary} />
         <Text style={styles.cardTitle}>公告</Text>
@@ -139,7 +140,7 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
       ) : (
         <EmptyList />
       )}
-    </View>
+    </SectionCard>
   );
 }
 
@@ -147,7 +148,7 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
   // The card shows a cut of its own; the state keeps every record for the full list.
   const firstFive = (items ?? []).slice(0, 5);
   return (
-    <View style={styles.card} testID="pass-card">
+    <SectionCard style={styles.card} testID="pass-card">
       <View style={[styles.cardHead, styles.spread]}>
         <View style={styles.cardHeadLeft}>
           <MaterialCommunityIcons name="video-outline" size={18} color={theme.color.primary} />
@@ -172,7 +173,7 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
       ) : (
         <EmptyList />
       )}
-    </View>
+    </SectionCard>
   );
 }
 
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: theme.color.primary, flexDirection: 'row', alignItems: 'center' },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: theme.color.onPrimary, fontSize: 14 },
-  card: { backgroundColor: theme.color.surface, marginTop: 10 },
+  card: { marginTop: 10 },
   menuRow: { flexDirection: 'row', paddingVertical: 8 },
   menuItem: { flex: 1, alignItems: 'center' },
   menuIcon: { width: 60, height: 60 },
