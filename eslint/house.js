@@ -1,5 +1,6 @@
 // The house's floors as lint rules, so that a wrong import fails `npm run lint`:
-//   App / index  >  src/shell  >  src/screens/*  >  src/service  >  src/platform  >  src/theme
+//   App / index  >  src/shell  >  src/screens/*  >  src/navigation  >  src/service  >  src/platform
+//   >  src/theme
 // each floor using only the ones below it. Tests and the test kit drive the whole house and are
 // held to none of this.
 /* global __dirname */
@@ -38,15 +39,26 @@ const zones = [
   },
   {
     target: './src/service',
+    from: ['./src/shell', './src/navigation', './src/screens', './App.tsx'],
+    message:
+      'src/service imports no shell, navigation or screen: the shell hands it what it needs at start (onLoginExpired).',
+  },
+  {
+    target: './src/navigation',
     from: ['./src/shell', './src/screens', './App.tsx'],
     message:
-      'src/service imports no shell or screen: the shell hands it what it needs at start (onLoginExpired).',
+      "src/navigation (routes, the navigation ref, the screens' face) imports no shell or screen.",
   },
   {
     target: './src/screens',
     from: './src/shell',
+    message: 'The shell composes the screens; screens never import it (use src/navigation/nav).',
+  },
+  {
+    target: './src/screens',
+    from: './src/navigation',
     except: ['./nav.ts'],
-    message: 'Screens use the shell through src/shell/nav only.',
+    message: 'Screens use navigation through src/navigation/nav only.',
   },
   ...areas.map((area) => ({
     target: `./src/screens/${area}`,

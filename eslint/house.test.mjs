@@ -26,15 +26,39 @@ async function ruleIds(at, text) {
 
 const refused = [
   [
-    'a screen importing the store from the shell',
+    'a screen importing the navigation ref',
     'src/screens/home/LintProbe.tsx',
-    "import { rootNavigation } from '../../shell/rootNavigation';\nexport const r = rootNavigation;",
+    "import { rootNavigation } from '../../navigation/rootNavigation';\nexport const r = rootNavigation;",
     'import/no-restricted-paths',
   ],
   [
     'a screen importing the route table',
     'src/screens/access/LintProbe.ts',
-    "import { routePaths } from '../../shell/routes';\nexport const p = routePaths;",
+    "import { routePaths } from '../../navigation/routes';\nexport const p = routePaths;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a screen importing the shell',
+    'src/screens/access/LintProbe.ts',
+    "import { Root } from '../../shell/Root';\nexport const r = Root;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'navigation importing the shell',
+    'src/navigation/lintProbe.ts',
+    "import { RootSwitch } from '../shell/Navigation';\nexport const r = RootSwitch;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'navigation importing a screen',
+    'src/navigation/lintProbe.ts',
+    "import { EmptyList } from '../screens/common/EmptyList';\nexport const e = EmptyList;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the service importing the route table',
+    'src/service/lintProbe.ts',
+    "import { routePaths } from '../navigation/routes';\nexport const p = routePaths;",
     'import/no-restricted-paths',
   ],
   [
@@ -46,7 +70,7 @@ const refused = [
   [
     'the service importing navigation',
     'src/service/lintProbe.ts',
-    "import { goToLogin } from '../shell/rootNavigation';\nexport const g = goToLogin;",
+    "import { goToLogin } from '../navigation/rootNavigation';\nexport const g = goToLogin;",
     'import/no-restricted-paths',
   ],
   [
@@ -103,7 +127,7 @@ const allowed = [
   [
     "a screen using the shell's navigation face",
     'src/screens/home/LintProbe.ts',
-    "import { navigate } from '../../shell/nav';\nexport const n = navigate;",
+    "import { navigate } from '../../navigation/nav';\nexport const n = navigate;",
   ],
   [
     'a screen using service, platform, theme and common',
@@ -121,9 +145,9 @@ const allowed = [
     "import * as SecureStore from 'expo-secure-store';\nexport const s = SecureStore;",
   ],
   [
-    'a test reaching into the shell',
+    'a test reaching into navigation internals',
     'src/screens/home/LintProbe.test.ts',
-    "import { rootNavigation } from '../../shell/rootNavigation';\nexport const r = rootNavigation;",
+    "import { rootNavigation } from '../../navigation/rootNavigation';\nexport const r = rootNavigation;",
   ],
 ];
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../shell/nav';
+import type { RouteName } from '../navigation/nav';
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType>>;
 

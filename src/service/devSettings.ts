@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
 
-import type { Settings } from './settings';
+/** The five settings a build is made with (settings.ts reads them from its environment). */
+export type Settings = {
+  readonly [
+    K in 'baseUrl' | 'imgUrl' | 'liveViewUrl' | 'doorSaltPrefix' | 'doorSaltSuffix'
+  ]: string;
+};
 
 // Development defaults, for builds that leave some setting unset (a release build never does,
 // and never bundles this module). The web build is served by the backend it talks to, so it

@@ -1,15 +1,16 @@
 import { color } from '../theme';
+import type { Settings } from './devSettings';
+
+export type { Settings };
 
 // Read once from the build's environment; Expo inlines EXPO_PUBLIC_* at build time.
-const fromBuild = {
+const fromBuild: { [K in keyof Settings]: string | undefined } = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
   imgUrl: process.env.EXPO_PUBLIC_IMG_URL,
   liveViewUrl: process.env.EXPO_PUBLIC_LIVE_VIEW_URL,
   doorSaltPrefix: process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX,
   doorSaltSuffix: process.env.EXPO_PUBLIC_DOOR_SALT_SUFFIX,
 };
-
-export type Settings = { readonly [K in keyof typeof fromBuild]: string };
 
 // A release build sets all five (app.config.ts refuses it otherwise). The test below is written
 // with the inlined values alone, so the bundler folds it and leaves the development defaults

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCredential } from '../service/storage';
 import { color, spacing } from '../theme';
-import { takePendingLink } from './linking';
-import { navigate, recordRootNavigation } from './rootNavigation';
+import { takePendingLink } from '../navigation/linking';
+import { navigate, recordRootNavigation } from '../navigation/rootNavigation';
 
 /** The start screen: records the root handle, then always goes on to the login. */
 export function AuthLoading() {

@@ -19,7 +19,7 @@ import {
   type MainStackParamList,
   type MainStackRoute,
   type TabParamList,
-} from './routes';
+} from '../navigation/routes';
 
 // The main branch: its stack, the tabs and the Home drawer, and the host its action sheets
 // are drawn on (only its screens use them). The web build loads it only

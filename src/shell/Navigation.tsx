@@ -4,7 +4,7 @@ import { authScreens } from '../screens/auth';
 import { AuthLoading } from './AuthLoading';
 import { MainBranch, preloadMainBranch } from './mainBranch';
 import { createPlainStackNavigator } from './PlainStack';
-import type { AuthParamList, RootParamList } from './routes';
+import type { AuthParamList, RootParamList } from '../navigation/routes';
 
 // The first page's navigators are plain stacks: the main branch brings its own.
 const Switch = createPlainStackNavigator<RootParamList>();

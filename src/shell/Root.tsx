@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 
 import { LoadingOverlay } from '../service/LoadingOverlay';
 import { ToastHost } from '../service/ToastHost';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking } from '../navigation/linking';
 import { RootSwitch } from './Navigation';
-import { rootNavigation } from './rootNavigation';
+import { rootNavigation } from '../navigation/rootNavigation';
 import { store as appStore, type Store } from '../service/store';
 import { wireLowerFloors } from './wiring';
 

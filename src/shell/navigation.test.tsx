@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, focusedPath, go, pressBack, renderApp } from '../test/app';
-import { goToLogin, rootNavigation } from './rootNavigation';
+import { goToLogin, rootNavigation } from '../navigation/rootNavigation';
 
 const mainStackDepth = () => {
   const main = rootNavigation.getRootState()?.routes[0];

@@ -2,7 +2,7 @@ import { configurePlatform } from '../platform/config';
 import { devLog } from '../service/log';
 import { onLoginExpired } from '../service/request';
 import { settings } from '../service/settings';
-import { goToLogin } from './rootNavigation';
+import { goToLogin } from '../navigation/rootNavigation';
 
 /**
  * Hands the lower floors what they must not import: the request channel gets the redirect to

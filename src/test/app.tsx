@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Root } from '../shell/Root';
-import { navigate, rootNavigation } from '../shell/rootNavigation';
-import type { Params, RouteName } from '../shell/routes';
+import { navigate, rootNavigation } from '../navigation/rootNavigation';
+import type { Params, RouteName } from '../navigation/routes';
 import { APP_LOADING_DATA, createStore, type Store } from '../service/store';
 import type { AppState } from '../service/types';
 

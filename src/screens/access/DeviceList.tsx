@@ -7,7 +7,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import type { Id } from '../../service/types';
-import { useParam } from '../../shell/nav';
+import { useParam } from '../../navigation/nav';
 import { ListRow } from '../common/ListRow';
 import { deviceButton, type DeviceLink } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';

@@ -4,7 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../service/settings';
-import { HeaderButton, useNav } from '../../shell/nav';
+import { HeaderButton, useNav } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import type { House } from '../../service/types';
 import { doorCode } from './doorCode';

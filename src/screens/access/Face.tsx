@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import type { Id } from '../../service/types';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';

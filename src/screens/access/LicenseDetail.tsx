@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { HeaderButton, useNav } from '../../shell/nav';
+import { HeaderButton, useNav } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import { EmptyList } from '../common/EmptyList';
 import { PlateRows } from './PlateRows';

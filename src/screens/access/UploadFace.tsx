@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
 import { theme } from '../../theme';

@@ -6,7 +6,7 @@ import { headerImage } from '../../assets/images';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import { useApp } from '../../service/store';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';

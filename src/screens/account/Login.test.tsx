@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import JPush from 'jpush-react-native';
 
 import { settings } from '../../service/settings';
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, renderApp } from '../../test/app';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';

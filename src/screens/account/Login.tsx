@@ -7,7 +7,7 @@ import { useActions } from '../../service/hooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
-import { HeaderButton, useNav } from '../../shell/nav';
+import { HeaderButton, useNav } from '../../navigation/nav';
 import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';

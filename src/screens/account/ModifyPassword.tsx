@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import { useApp } from '../../service/store';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { passwordProblem } from './checks';
 import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { registerProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';
 import { FormInput, FormRow } from '../common/FormRow';

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, press, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';

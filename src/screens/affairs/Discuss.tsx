@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';

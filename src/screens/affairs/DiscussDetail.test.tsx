@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { imgAddress } from '../common/format';

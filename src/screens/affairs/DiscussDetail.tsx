@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import type { Row } from '../../service/types';
-import { useNav, useParam } from '../../shell/nav';
+import { useNav, useParam } from '../../navigation/nav';
 import { imgAddress } from '../common/format';
 import { HtmlView } from '../common/HtmlView';
 import { ListRow } from '../common/ListRow';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, renderRoute } from '../../test/app';
 import { imgAddress } from '../common/format';

@@ -6,7 +6,7 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';

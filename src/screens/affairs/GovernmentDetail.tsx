@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import type { Row } from '../../service/types';
-import { useParam } from '../../shell/nav';
+import { useParam } from '../../navigation/nav';
 import { HtmlView } from '../common/HtmlView';
 import { theme } from '../../theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { headerImage } from '../../assets/images';
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, go, press, pressBack, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { homeData, houses, records, signedIn } from './testData';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { settings } from '../../service/settings';
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { currentRoute, go, press, pressBack, renderRoute } from '../../test/app';
 import { homeData, menu, records, signedIn } from './testData';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';

@@ -4,7 +4,7 @@ import JPush from 'jpush-react-native';
 import { Linking } from 'react-native';
 
 import { nativeApp } from '../../platform/nativeApp';
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import type { Version } from '../../service/types';
 import { currentRoute, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';

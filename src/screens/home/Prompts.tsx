@@ -8,7 +8,7 @@ import { nativeApp } from '../../platform/nativeApp';
 import { pushAlias } from '../../platform/push';
 import { pushEvents, type OpenedNotification } from '../../platform/pushEvents';
 import { useApp } from '../../service/store';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { isNewerVersion, voteThemeOf } from './logic';
 
 export function Prompts() {

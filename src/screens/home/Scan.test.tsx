@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import * as rootNavigation from '../../shell/rootNavigation';
+import * as rootNavigation from '../../navigation/rootNavigation';
 import { currentRoute, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';

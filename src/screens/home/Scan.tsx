@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BarcodeCamera } from '../../platform/barcodeCamera';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { theme } from '../../theme';
 
 export function Scan() {

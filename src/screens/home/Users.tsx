@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
-import { useNav, type RouteName } from '../../shell/nav';
+import { useNav, type RouteName } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';

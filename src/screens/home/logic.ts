@@ -1,5 +1,5 @@
 // Pure rules of the home screen and its prompts.
-import type { RouteName } from '../../shell/nav';
+import type { RouteName } from '../../navigation/nav';
 import type { Row } from '../../service/types';
 
 /**

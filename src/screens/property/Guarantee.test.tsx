@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { rootNavigation } from '../../shell/rootNavigation';
+import { rootNavigation } from '../../navigation/rootNavigation';
 import { currentRoute, press, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { fakeApi, signedIn } from '../affairs/fakeApi';

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { HeaderButton, useNav } from '../../shell/nav';
+import { HeaderButton, useNav } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';

@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import type { Row } from '../../service/types';
-import { useNav } from '../../shell/nav';
+import { useNav } from '../../navigation/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
 import { TextArea } from './TextArea';
