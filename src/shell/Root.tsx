@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../service/LoadingOverlay';
 import { primaryColor } from '../service/settings';
 import { ToastHost } from '../service/ToastHost';
 import { RootSwitch } from './Navigation';
+import { RootBoundary } from './RootBoundary';
 import { rootNavigation } from './rootNavigation';
 import { store as appStore, type Store } from './store';
 
@@ -24,22 +25,27 @@ const paperSettings = {
   ),
 };
 
-/** Store provider, the toolkit's root host, the navigation container; toasts and overlay on top. */
+/**
+ * The root error boundary, the store provider, the toolkit's root host, the navigation
+ * container; toasts and overlay on top.
+ */
 export function Root({ store = appStore }: { store?: Store }) {
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={styles.fill}>
-            <NavigationContainer ref={rootNavigation}>
-              <RootSwitch />
-            </NavigationContainer>
-            <ToastHost />
-            <LoadingOverlay />
-          </View>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>
+    <RootBoundary>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme} settings={paperSettings}>
+            <View style={styles.fill}>
+              <NavigationContainer ref={rootNavigation}>
+                <RootSwitch />
+              </NavigationContainer>
+              <ToastHost />
+              <LoadingOverlay />
+            </View>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </Provider>
+    </RootBoundary>
   );
 }
 
