@@ -10,6 +10,7 @@ import { useApp } from '../../shell/store';
 import { useNav } from '../../shell/useNav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow, formStyles } from './form';
+import { pictureAddress } from '../common/pictureAddress';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -37,10 +38,11 @@ export function EditUserInfoScreen() {
     );
   };
 
+  const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const avatar = headerImageBase64
     ? { uri: `data:image/jpeg;base64,${headerImageBase64}` }
-    : userInfo?.headerImg
-      ? { uri: userInfo.headerImg }
+    : headerImg
+      ? { uri: headerImg }
       : headerImage;
 
   return (

@@ -9,6 +9,7 @@ import type { Row } from '../../shell/types';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime } from '../common/format';
 import { getimgsrc } from './getimgsrc';
+import { pictureAddress } from '../common/pictureAddress';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -48,7 +49,10 @@ export function Discuss() {
 }
 
 function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
-  const pictures = getimgsrc(topic.themeText);
+  // Complete addresses, as found; one that is not http(s) is left out.
+  const pictures = getimgsrc(topic.themeText)
+    .map((address) => pictureAddress(address, { complete: true }))
+    .filter((address) => address !== '');
   const name = text(topic.themeName);
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { settings } from '../../service/settings';
+import { pictureAddress } from './pictureAddress';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -56,7 +56,10 @@ export function formatTime(value: unknown): string {
   );
 }
 
-/** A picture the server names by a path: the image base address followed directly by it. */
+/**
+ * A picture the server names by a path: the image base address followed directly by it, or ''
+ * when the path would lead off the image server.
+ */
 export function imgAddress(path: unknown): string {
-  return settings.imgUrl + (typeof path === 'string' ? path : String(path ?? ''));
+  return pictureAddress(path);
 }

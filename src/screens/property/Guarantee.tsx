@@ -10,6 +10,7 @@ import { useApp } from '../../shell/store';
 import type { Row } from '../../shell/types';
 import { useNav } from '../../shell/useNav';
 import { useConfirmSheet } from '../common/useConfirmSheet';
+import { pictureAddress } from '../common/pictureAddress';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -78,7 +79,7 @@ function RepairRow({
   onPress: () => void;
   onDelete: () => void;
 }) {
-  const picture = firstPicture(record.imgUrl);
+  const picture = pictureAddress(firstPicture(record.imgUrl), { complete: true });
   const desc = text(record.desc);
   const repairName = text(record.repairName);
   const id = text(record.id);
