@@ -11,6 +11,7 @@ import { useNav } from '../../shell/useNav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow, formStyles } from './form';
 import { pictureAddress } from '../common/pictureAddress';
+import { inputLimits } from '../common/inputLimits';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -58,7 +59,7 @@ export function EditUserInfoScreen() {
           <Image source={avatar} style={styles.avatar} testID="avatar-image" />
         </Pressable>
         <FormRow>
-          <FormInput name="昵称" value={name} onChangeText={setName} />
+          <FormInput name="昵称" value={name} onChangeText={setName} limit={inputLimits.nickname} />
         </FormRow>
         <FormRow>
           <FormInput name="手机号" value={userInfo?.phone ?? ''} editable={false} />
@@ -68,6 +69,7 @@ export function EditUserInfoScreen() {
             name="邮箱"
             value={email}
             onChangeText={setEmail}
+            maxLength={inputLimits.email}
             keyboardType="email-address"
           />
         </FormRow>

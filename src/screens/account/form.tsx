@@ -3,14 +3,26 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { fontColor } from '../../service/settings';
+import { limitedInput } from '../common/inputLimits';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'accessibilityLabel'> & {
   /** the accessible name; also the placeholder unless one is given */
   name: string;
+  /** the most characters the server takes in this field (see inputLimits) */
+  limit?: number;
 };
 
 /** A one-line text entry of the account forms. */
-export function FormInput({ name, placeholder, style, editable = true, ...rest }: InputProps) {
+export function FormInput({
+  name,
+  placeholder,
+  style,
+  editable = true,
+  limit,
+  ...rest
+}: InputProps) {
+  const limited =
+    limit === undefined ? {} : limitedInput(String(rest.value ?? ''), rest.onChangeText, limit);
   return (
     <TextInput
       accessibilityLabel={name}
@@ -21,6 +33,7 @@ export function FormInput({ name, placeholder, style, editable = true, ...rest }
       editable={editable}
       style={[styles.input, !editable && styles.disabled, style]}
       {...rest}
+      {...limited}
     />
   );
 }
