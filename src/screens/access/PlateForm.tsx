@@ -2,7 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { primaryColor } from '../../service/settings';
-import { inputLimits, limitedInput } from '../common/inputLimits';
+import { inputLimits, limitedInput, type InputLimit } from '../common/inputLimits';
 
 type Input = readonly [value: string, onChange: (value: string) => void];
 
@@ -20,7 +20,7 @@ export function PlateForm({
   mobile: Input;
   onSave: () => void;
 }) {
-  const input = ([value, onChange]: Input, placeholder: string, id: string, limit: number) => (
+  const input = ([value, onChange]: Input, placeholder: string, id: string, limit: InputLimit) => (
     <TextInput
       style={styles.input}
       placeholder={placeholder}

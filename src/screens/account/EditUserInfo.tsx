@@ -6,12 +6,12 @@ import { Button, Card } from 'react-native-paper';
 import { headerImage } from '../../assets/images';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { useApp } from '../../service/store';
+import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow, formStyles } from './form';
 import { pictureAddress } from '../common/pictureAddress';
-import { inputLimits } from '../common/inputLimits';
+import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -69,7 +69,7 @@ export function EditUserInfoScreen() {
             name="邮箱"
             value={email}
             onChangeText={setEmail}
-            maxLength={inputLimits.email}
+            maxLength={EMAIL_UNITS}
             keyboardType="email-address"
           />
         </FormRow>

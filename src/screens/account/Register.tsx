@@ -1,13 +1,12 @@
 // A new account: phone, password twice and the code the server texts to the phone.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
-import { CodeButton, FormInput, FormRow, formStyles } from './form';
+import { CodeButton, FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
 import { inputLimits } from '../common/inputLimits';
 
 export function RegisterScreen() {
@@ -41,7 +40,7 @@ export function RegisterScreen() {
 
   return (
     <View style={formStyles.page} testID="Register">
-      <Card style={formStyles.card}>
+      <FormCard>
         <FormRow>
           <FormInput
             name="手机号码"
@@ -79,15 +78,8 @@ export function RegisterScreen() {
           />
           <CodeButton label="发送验证码" onPress={getCode} />
         </FormRow>
-      </Card>
-      <Button
-        mode="contained"
-        onPress={handlenRegister}
-        accessibilityLabel="注册"
-        style={formStyles.wideButton}
-      >
-        注册
-      </Button>
+      </FormCard>
+      <PrimaryButton label="注册" onPress={handlenRegister} style={formStyles.wideButton} />
     </View>
   );
 }

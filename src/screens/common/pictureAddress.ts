@@ -15,7 +15,6 @@ const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const HTTP = /^https?:\/\//i;
 // Control characters and backslashes: address readers disagree on what they mean.
-
 const UNSAFE = /[\u0000-\u001f\u007f\\]/;
 
 function originOf(address: string): Origin | undefined {

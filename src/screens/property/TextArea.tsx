@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
-import { limitedInput } from '../common/inputLimits';
+import { limitedInput, type InputLimit } from '../common/inputLimits';
 
 /** The seven-row text area of the property forms. */
 export function TextArea(props: {
@@ -9,7 +9,7 @@ export function TextArea(props: {
   label: string;
   testID: string;
   /** the most characters the server takes (see inputLimits) */
-  limit: number;
+  limit: InputLimit;
 }) {
   return (
     <TextInput
