@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -27,7 +27,8 @@ import {
 
 // The web's screens are off by default, and then an inactive tab stays laid out under the
 // active one, hidden from readers but still focusable. With them on it is display: none.
-enableScreens(true);
+// Native builds have them on already.
+if (Platform.OS === 'web') enableScreens(true);
 
 const MainStack = createStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

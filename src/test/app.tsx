@@ -6,6 +6,9 @@ import { navigate, rootNavigation } from '../navigation/rootNavigation';
 import type { Params, RouteName } from '../navigation/routes';
 import { APP_LOADING_DATA, createStore, type Store } from '../service/store';
 import type { AppState } from '../service/types';
+import { settle } from './settle';
+
+export { settle };
 
 /** Mounts the whole app (real store, navigators, toast host) and waits for the login route. */
 export async function renderApp(options: { state?: Partial<AppState>; store?: Store } = {}) {
@@ -56,15 +59,6 @@ export function focusedPath(): string[] {
 export async function go(route: RouteName, params?: Params) {
   await act(async () => navigate(route, params));
   await settle();
-}
-
-// Under Jest a native-driven transition ends on a 16 ms timer and the tab view clears its
-// previous screen 32 ms after that: long enough for both.
-const TRANSITION_MS = 60;
-
-/** Waits, inside act, for the transitions a navigation started to end. */
-export async function settle() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TRANSITION_MS)));
 }
 
 /** Presses `element` and waits, inside act, for what the press started (a screen's first load). */

@@ -59,6 +59,9 @@ const libraryNotices = [
 
 /** Installs the guard around every test of the file (called from the Jest setup). */
 export function installConsoleGuard(): void {
+  // The guard unmounts each test's tree itself (below), in its own order.
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
   const warn = console.warn;
   console.warn = (...args: unknown[]) => {
     if (!libraryNotices.some((notice) => notice.test(format(...args)))) warn(...args);

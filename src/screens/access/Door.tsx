@@ -12,6 +12,7 @@ import { QrCode } from './QrCode';
 import { shared } from './styles';
 import { theme } from '../../theme';
 import { SectionCard } from '../common/SectionCard';
+import { pictureAddress } from '../common/pictureAddress';
 
 const defaultAvatar = require('../../assets/images/header.png');
 
@@ -39,13 +40,14 @@ export function Door() {
   }, [nav]);
 
   const name = userInfo?.name ? userInfo.name : (userInfo?.phone ?? '');
+  const avatar = pictureAddress(userInfo?.headerImg, { complete: true });
 
   return (
     <View testID="Door" style={shared.codePage}>
       <SectionCard rounded={8} style={shared.card}>
         <View style={styles.member}>
           <Image
-            source={userInfo?.headerImg ? { uri: userInfo.headerImg } : defaultAvatar}
+            source={avatar ? { uri: avatar } : defaultAvatar}
             style={styles.avatar}
             accessibilityLabel="头像"
             accessibilityRole="image"

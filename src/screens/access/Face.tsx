@@ -10,6 +10,7 @@ import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';
 import { theme } from '../../theme';
+import { pictureAddress } from '../common/pictureAddress';
 
 interface FaceRecord {
   id: Id;
@@ -47,9 +48,9 @@ export function Face() {
             accessibilityLabel={item.faceName ?? ''}
             testID={`face-${item.id}`}
           >
-            {/* A complete address from the server, used as it comes. */}
+            {/* A complete address from the server, used as it comes when it is http(s). */}
             <Image
-              source={{ uri: item.faceImgUrl ?? '' }}
+              source={{ uri: pictureAddress(item.faceImgUrl, { complete: true }) }}
               style={styles.thumb}
               testID={`face-thumb-${item.id}`}
             />

@@ -12,6 +12,8 @@ import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { pictureAddress } from '../common/pictureAddress';
+import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -39,10 +41,11 @@ export function EditUserInfoScreen() {
     );
   };
 
+  const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const avatar = headerImageBase64
     ? { uri: `data:image/jpeg;base64,${headerImageBase64}` }
-    : userInfo?.headerImg
-      ? { uri: userInfo.headerImg }
+    : headerImg
+      ? { uri: headerImg }
       : headerImage;
 
   return (
@@ -58,7 +61,7 @@ export function EditUserInfoScreen() {
           <Image source={avatar} style={styles.avatar} testID="avatar-image" />
         </Pressable>
         <FormRow>
-          <FormInput name="昵称" value={name} onChangeText={setName} />
+          <FormInput name="昵称" value={name} onChangeText={setName} limit={inputLimits.nickname} />
         </FormRow>
         <FormRow>
           <FormInput name="手机号" value={userInfo?.phone ?? ''} editable={false} />
@@ -68,6 +71,7 @@ export function EditUserInfoScreen() {
             name="邮箱"
             value={email}
             onChangeText={setEmail}
+            maxLength={EMAIL_UNITS}
             keyboardType="email-address"
           />
         </FormRow>

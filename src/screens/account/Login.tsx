@@ -13,6 +13,7 @@ import { loginProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
+import { inputLimits } from '../common/inputLimits';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -87,6 +88,7 @@ export function LoginScreen() {
             placeholder=""
             value={phone}
             onChangeText={edit(setPhone)}
+            limit={inputLimits.phone}
             keyboardType="phone-pad"
             textContentType="username"
           />
@@ -97,6 +99,7 @@ export function LoginScreen() {
             placeholder=""
             value={password}
             onChangeText={edit(setPassword)}
+            limit={inputLimits.password}
             secureTextEntry
             textContentType="password"
           />

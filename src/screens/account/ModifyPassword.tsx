@@ -10,6 +10,7 @@ import { passwordProblem } from './checks';
 import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';
 import { FooterButton } from '../common/FooterButton';
+import { inputLimits } from '../common/inputLimits';
 
 export function ModifyPasswordScreen() {
   const nav = useNav();
@@ -51,18 +52,26 @@ export function ModifyPasswordScreen() {
             name="手机验证码"
             value={code}
             onChangeText={setCode}
+            limit={inputLimits.smsCode}
             keyboardType="number-pad"
           />
           <CodeButton label="获取验证码" onPress={getCode} />
         </FormRow>
         <FormRow>
-          <FormInput name="设置密码" value={password} onChangeText={setPassword} secureTextEntry />
+          <FormInput
+            name="设置密码"
+            value={password}
+            onChangeText={setPassword}
+            limit={inputLimits.password}
+            secureTextEntry
+          />
         </FormRow>
         <FormRow>
           <FormInput
             name="确认密码"
             value={repassword}
             onChangeText={setRepassword}
+            limit={inputLimits.password}
             secureTextEntry
           />
         </FormRow>

@@ -8,6 +8,7 @@ import { useNav, type RouteName } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';
+import { pictureAddress } from '../common/pictureAddress';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -23,7 +24,7 @@ export function Users() {
   const userInfo = useApp('userInfo');
   const { navigate } = useNav();
   const insets = useSafeAreaInsets();
-  const headerImg = typeof userInfo?.headerImg === 'string' ? userInfo.headerImg : '';
+  const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const name =
     typeof userInfo?.name === 'string' && userInfo.name !== '' ? userInfo.name : userInfo?.phone;
 

@@ -12,6 +12,7 @@ import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
 import { text } from '../common/text';
+import { pictureAddress } from '../common/pictureAddress';
 
 /** The first address of a record's comma-separated `imgUrl`; '' when it has none. */
 export function firstPicture(imgUrl: unknown): string {
@@ -78,7 +79,7 @@ function RepairRow({
   onPress: () => void;
   onDelete: () => void;
 }) {
-  const picture = firstPicture(record.imgUrl);
+  const picture = pictureAddress(firstPicture(record.imgUrl), { complete: true });
   const desc = text(record.desc);
   const repairName = text(record.repairName);
   const id = text(record.id);

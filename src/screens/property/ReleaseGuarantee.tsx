@@ -14,6 +14,7 @@ import { TextArea } from './TextArea';
 import { theme } from '../../theme';
 import { text } from '../common/text';
 import { FooterButton } from '../common/FooterButton';
+import { inputLimits } from '../common/inputLimits';
 
 export function ReleaseGuarantee() {
   const actions = useActions();
@@ -82,6 +83,7 @@ export function ReleaseGuarantee() {
           onChangeText={setDesc}
           label="保修内容"
           testID="repair-desc"
+          limit={inputLimits.repairDesc}
         />
         <View style={styles.photos}>
           <Pressable

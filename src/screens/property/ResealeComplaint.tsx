@@ -7,6 +7,7 @@ import { ToastTip } from '../../service/toast';
 import { TextArea } from './TextArea';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { inputLimits } from '../common/inputLimits';
 
 export function ResealeComplaint() {
   const actions = useActions();
@@ -32,6 +33,7 @@ export function ResealeComplaint() {
         onChangeText={setDesc}
         label="投诉建议"
         testID="complaint-desc"
+        limit={inputLimits.complaint}
       />
       <View style={styles.foot}>
         <FooterButton label="提交" onPress={handlenSubmit} testID="complaint-submit" />

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 import { theme } from '../../theme';
+import { limitedInput, type InputLimit } from '../common/inputLimits';
 
 /** The seven-row text area of the property forms. */
 export function TextArea(props: {
@@ -8,6 +9,8 @@ export function TextArea(props: {
   placeholder: string;
   label: string;
   testID: string;
+  /** the most characters the server takes (see inputLimits) */
+  limit: InputLimit;
 }) {
   return (
     <TextInput
@@ -18,7 +21,7 @@ export function TextArea(props: {
       placeholder={props.placeholder}
       placeholderTextColor={theme.color.note}
       value={props.value}
-      onChangeText={props.onChangeText}
+      {...limitedInput(props.value, props.onChangeText, props.limit)}
       accessibilityLabel={props.label}
       testID={props.testID}
     />
