@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { FormRow } from '../common/FormRow';
 import { inputLimits, limitedInput, type InputLimit } from '../common/inputLimits';
 
 type Input = readonly [value: string, onChange: (value: string) => void];
@@ -21,15 +22,17 @@ export function PlateForm({
   onSave: () => void;
 }) {
   const input = ([value, onChange]: Input, placeholder: string, id: string, limit: InputLimit) => (
-    <TextInput
-      style={styles.input}
-      placeholder={placeholder}
-      placeholderTextColor={theme.color.note}
-      value={value}
-      {...limitedInput(value, onChange, limit)}
-      accessibilityLabel={placeholder}
-      testID={id}
-    />
+    <FormRow>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={theme.color.note}
+        value={value}
+        {...limitedInput(value, onChange, limit)}
+        accessibilityLabel={placeholder}
+        testID={id}
+      />
+    </FormRow>
   );
   return (
     <View testID={testID} style={styles.page}>
@@ -43,12 +46,6 @@ export function PlateForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface, padding: 16 },
-  input: {
-    height: 48,
-    fontSize: 15,
-    color: theme.color.font,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.border,
-  },
+  input: { flex: 1, height: 48, fontSize: 15, color: theme.color.font },
   save: { marginTop: 24 },
 });

@@ -1,7 +1,7 @@
 // A new face ("上传人脸"): a name and a photograph, cropped to 300 by 400, sent as base64.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
@@ -10,6 +10,7 @@ import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { FormRow } from '../common/FormRow';
 import { inputLimits, limitedInput } from '../common/inputLimits';
 
 /** The first failing check's message, in the form's order; undefined when both pass. */
@@ -47,8 +48,7 @@ export function UploadFace() {
   return (
     <View testID="UploadFace" style={styles.page}>
       <View style={styles.body}>
-        <View style={styles.formRow}>
-          <Text style={styles.label}>人脸名称：</Text>
+        <FormRow label="人脸名称：" labelWidth="fit" style={styles.formRow}>
           <TextInput
             style={styles.input}
             placeholder="请填写人脸名称"
@@ -58,7 +58,7 @@ export function UploadFace() {
             accessibilityLabel="人脸名称"
             testID="face-name"
           />
-        </View>
+        </FormRow>
         {base64 !== '' && (
           <Image
             source={{ uri: `data:image/jpeg;base64,${base64}` }}
@@ -88,15 +88,7 @@ export function UploadFace() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   body: { flex: 1 },
-  formRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 52,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.color.border,
-  },
-  label: { fontSize: 15, color: theme.color.font },
+  formRow: { paddingHorizontal: 16, height: 52 },
   input: { flex: 1, fontSize: 15, color: theme.color.font, paddingVertical: 8 },
   preview: { width: 225, height: 300, alignSelf: 'center', marginTop: 24 },
   fab: {

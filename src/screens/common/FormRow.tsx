@@ -10,16 +10,21 @@ import { limitedInput, type InputLimit } from './inputLimits';
 /** A labelled row of a form: the label on the left, the entry filling the rest, a line under. */
 export function FormRow({
   label,
+  labelWidth = 64,
   children,
   style,
 }: {
   label?: string;
+  /** the label column's width, so that the entries of a form line up; 'fit' for its text's */
+  labelWidth?: number | 'fit';
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <View style={[styles.row, style]}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      {label !== undefined && (
+        <Text style={[styles.label, labelWidth !== 'fit' && { width: labelWidth }]}>{label}</Text>
+      )}
       {children}
     </View>
   );
@@ -66,7 +71,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.border,
   },
-  label: { width: 64, color: color.font, fontSize: fontSize.input },
+  label: { color: color.font, fontSize: fontSize.input },
   input: { flex: 1, height: 44, paddingHorizontal: 4, color: color.font, fontSize: fontSize.input },
   disabled: { color: color.note },
 });
