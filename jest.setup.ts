@@ -85,6 +85,8 @@ jest.mock('expo-image-picker', () => {
     requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     launchCameraAsync: jest.fn(cancelled),
     launchImageLibraryAsync: jest.fn(cancelled),
+    // Nothing is pending unless a test plays an app that Android ended under the picker.
+    getPendingResultAsync: jest.fn(async () => null),
   };
 });
 
