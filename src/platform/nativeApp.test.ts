@@ -23,9 +23,14 @@ describe('upgrade on Android', () => {
     const seen: object[] = [];
     const stop = nativeApp.onLoadProgress((p) => seen.push(p));
 
-    nativeApp.upgrade('http://dl.test/kelmora-13.apk');
+    const outcome = nativeApp.upgrade('http://dl.test/kelmora-13.apk').then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    );
     await settle();
     stop();
+    // The installer came back: the app was not replaced.
+    expect(await outcome).toBe('the installer returned without installing');
 
     expect(seen).toEqual([
       { loaded: 10, total: 40 },
@@ -37,7 +42,7 @@ describe('upgrade on Android', () => {
   it('writes a failed download to the development log and installs nothing', async () => {
     download.mockRejectedValueOnce(new Error('HTTP 404'));
     const seen = observe();
-    nativeApp.upgrade('http://dl.test/missing.apk');
+    await expect(nativeApp.upgrade('http://dl.test/missing.apk')).rejects.toThrow('HTTP 404');
     await settle();
     seen.stop();
     expect(seen.tags()).toEqual(['upgrade']);
@@ -55,7 +60,7 @@ describe('upgrade on Android', () => {
     }) as never);
     const listener = jest.fn();
     nativeApp.onLoadProgress(listener)();
-    nativeApp.upgrade('http://dl.test/a.apk');
+    await nativeApp.upgrade('http://dl.test/a.apk').catch(() => undefined);
     await settle();
     expect(listener).not.toHaveBeenCalled();
   });

@@ -12,8 +12,12 @@ export interface NativeApp {
   getAppVersion(callback: (version: string | number | null) => void): void;
   /** OpenSettings.openNetworkSettings: opens the phone's settings for this app. */
   openNetworkSettings(callback?: (value: unknown) => void): void;
-  /** upgrade.upgrade: downloads the package at `url` and starts installing it over the app. */
-  upgrade(url: string): void;
+  /**
+   * upgrade.upgrade: downloads the package at `url` and starts installing it over the app.
+   * Rejects when the download fails or the installer comes back without having replaced the app
+   * (an install that succeeds ends this process). The web resolves once the package is saved.
+   */
+  upgrade(url: string): Promise<void>;
   /** The "LOAD_PROGRESS" device events of an upgrade; returns the unsubscribe. */
   onLoadProgress(listener: (progress: LoadProgress) => void): () => void;
 }

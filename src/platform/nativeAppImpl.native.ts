@@ -25,6 +25,9 @@ async function downloadAndInstall(url: string) {
     type: APK_TYPE,
     flags: FLAG_GRANT_READ_URI_PERMISSION,
   });
+  // A successful install replaces the app and ends this process; coming back means it did not
+  // happen (cancelled, refused, or installing unknown apps not allowed).
+  throw new Error('the installer returned without installing');
 }
 
 export const nativeApp: NativeApp = {
@@ -42,7 +45,10 @@ export const nativeApp: NativeApp = {
     );
   },
   upgrade(url) {
-    downloadAndInstall(url).catch((error: unknown) => platformConfig().log(error, 'upgrade'));
+    return downloadAndInstall(url).catch((error: unknown) => {
+      platformConfig().log(error, 'upgrade');
+      throw error;
+    });
   },
   onLoadProgress(listener: (progress: LoadProgress) => void) {
     const subscription = DeviceEventEmitter.addListener(LOAD_PROGRESS, listener);

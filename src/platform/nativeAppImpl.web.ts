@@ -56,7 +56,10 @@ export const nativeApp: NativeApp = {
     callback?.(false);
   },
   upgrade(url) {
-    download(url).catch((error: unknown) => platformConfig().log(error, 'upgrade'));
+    return download(url).catch((error: unknown) => {
+      platformConfig().log(error, 'upgrade');
+      throw error;
+    });
   },
   onLoadProgress(listener) {
     progressListeners.add(listener);
