@@ -24,6 +24,8 @@ const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.RECORD_AUDIO',
+  // The code screens raise this window's brightness only, never the system setting.
+  'android.permission.WRITE_SETTINGS',
   // A store build installs updates through the store, not through the in-app upgrade.
   ...(process.env.APP_DISTRIBUTION === 'store'
     ? ['android.permission.REQUEST_INSTALL_PACKAGES']

@@ -177,3 +177,35 @@ jest.mock('@expo/react-native-action-sheet', () => {
     useActionSheet: () => React.useContext(Context),
   };
 });
+
+// The window brightness, the screen's wake lock and the share sheet have no native side under
+// Jest: each records what it was asked. __state.brightness is the window's own brightness
+// (-1: following the system setting); __state.awake the tags that keep the screen on.
+jest.mock('expo-brightness', () => {
+  const state = { brightness: -1 };
+  return {
+    setBrightnessAsync: jest.fn(async (value: number) => {
+      state.brightness = value;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      state.brightness = -1;
+    }),
+    __state: state,
+  };
+});
+jest.mock('expo-keep-awake', () => {
+  const state = { awake: new Set<string>() };
+  return {
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => {
+      state.awake.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string) => {
+      state.awake.delete(tag);
+    }),
+    __state: state,
+  };
+});
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
