@@ -140,6 +140,7 @@ jest.mock('expo-application', () => {
     get nativeBuildVersion() {
       return state.nativeBuildVersion;
     },
+    applicationId: 'com.kelmora.resident',
     __state: state,
   };
 });

@@ -2,6 +2,7 @@
 const {
   appVersion,
   assertReleaseSettings,
+  distributionOf,
   releaseProblems,
   variantOf,
 } = require('./buildSettings');
@@ -103,6 +104,18 @@ describe('variant', () => {
 
   it('refuses a misspelt variant rather than building development by mistake', () => {
     expect(() => variantOf({ APP_VARIANT: 'production' })).toThrow(/APP_VARIANT must be/);
+  });
+});
+
+describe('distribution', () => {
+  it.each([
+    [{}, 'direct'],
+    [{ APP_DISTRIBUTION: 'direct' }, 'direct'],
+    [{ APP_DISTRIBUTION: ' store ' }, 'store'],
+  ])('%p is %s', (env, distribution) => expect(distributionOf(env)).toBe(distribution));
+
+  it('refuses a misspelt distribution rather than keeping the package installer by mistake', () => {
+    expect(() => distributionOf({ APP_DISTRIBUTION: 'play' })).toThrow(/APP_DISTRIBUTION must be/);
   });
 });
 

@@ -12,7 +12,11 @@ export interface ImageLayer {
    * Resolves with the bare base64 text, or undefined when the user cancelled. `purpose` names
    * the form asking, so a picture recovered after a restart goes back to the same form.
    */
-  pickImage(source: ImageSource, options: PickOptions, purpose?: string): Promise<string | undefined>;
+  pickImage(
+    source: ImageSource,
+    options: PickOptions,
+    purpose?: string,
+  ): Promise<string | undefined>;
   /**
    * A picture picked for `purpose` whose answer came back after Android had ended the app
    * (the picker keeps it until asked), made to `options`; undefined when there is none.

@@ -1,7 +1,9 @@
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking } from 'react-native';
 
 import { observe } from '../test/observe';
+import * as build from './distribution';
 import { nativeApp } from './nativeApp';
 
 const download = jest.mocked(File.downloadFileAsync);
@@ -63,5 +65,29 @@ describe('upgrade on Android', () => {
     await nativeApp.upgrade('http://dl.test/a.apk').catch(() => undefined);
     await settle();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('upgrade in a store build', () => {
+  const openURL = () => jest.spyOn(Linking, 'openURL');
+  beforeEach(() => jest.spyOn(build, 'distribution').mockReturnValue('store'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it("opens the app's store page instead of downloading a package", async () => {
+    const open = openURL().mockResolvedValue(true);
+    await expect(nativeApp.upgrade('http://dl.test/kelmora-13.apk')).resolves.toBe('store');
+    expect(open.mock.calls).toEqual([['market://details?id=com.kelmora.resident']]);
+    expect(download).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the store web page on a phone without a store app', async () => {
+    const open = openURL()
+      .mockRejectedValueOnce(new Error('no activity'))
+      .mockResolvedValueOnce(true);
+    await expect(nativeApp.upgrade('http://dl.test/kelmora-13.apk')).resolves.toBe('store');
+    expect(open.mock.calls[1]).toEqual([
+      'https://play.google.com/store/apps/details?id=com.kelmora.resident',
+    ]);
   });
 });

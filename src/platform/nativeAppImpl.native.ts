@@ -4,6 +4,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { platformConfig } from './config';
+import { distribution } from './distribution';
 import type { LoadProgress, NativeApp } from './nativeApp';
 
 const LOAD_PROGRESS = 'LOAD_PROGRESS';
@@ -12,7 +13,7 @@ const LOAD_PROGRESS = 'LOAD_PROGRESS';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const APK_TYPE = 'application/vnd.android.package-archive';
 
-async function downloadAndInstall(url: string) {
+async function downloadAndInstall(url: string): Promise<never> {
   const target = new File(Paths.cache, 'update.apk');
   if (target.exists) target.delete();
   const file = await File.downloadFileAsync(url, target, {
@@ -30,6 +31,19 @@ async function downloadAndInstall(url: string) {
   throw new Error('the installer returned without installing');
 }
 
+// A store build may not install packages itself (it lacks REQUEST_INSTALL_PACKAGES): the store
+// page of this app takes the resident to the update instead.
+async function openStorePage(): Promise<'store'> {
+  const id = Application.applicationId ?? '';
+  try {
+    await Linking.openURL(`market://details?id=${id}`);
+  } catch {
+    // No store app on the device: its web page.
+    await Linking.openURL(`https://play.google.com/store/apps/details?id=${id}`);
+  }
+  return 'store';
+}
+
 export const nativeApp: NativeApp = {
   getAppVersion(callback) {
     // The Android versionCode: the same whole-number series as the server's versionNo.
@@ -45,10 +59,12 @@ export const nativeApp: NativeApp = {
     );
   },
   upgrade(url) {
-    return downloadAndInstall(url).catch((error: unknown) => {
-      platformConfig().log(error, 'upgrade');
-      throw error;
-    });
+    return (distribution() === 'store' ? openStorePage() : downloadAndInstall(url)).catch(
+      (error: unknown) => {
+        platformConfig().log(error, 'upgrade');
+        throw error;
+      },
+    );
   },
   onLoadProgress(listener: (progress: LoadProgress) => void) {
     const subscription = DeviceEventEmitter.addListener(LOAD_PROGRESS, listener);

@@ -3,6 +3,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import JPush from 'jpush-react-native';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import * as build from '../../platform/distribution';
 import { nativeApp } from '../../platform/nativeApp';
 import { rootNavigation } from '../../shell/rootNavigation';
 import type { Version } from '../../service/types';
@@ -130,6 +131,28 @@ describe('a failed update', () => {
     fireEvent.press(screen.getByRole('button', { name: '去更新' }));
     expect(screen.getByText('正在更新...')).toBeTruthy();
     expect(upgrade).toHaveBeenCalledTimes(2);
+    seen.stop();
+  });
+});
+
+describe('update in a store build', () => {
+  it('opens the store page, and the prompt stays ready for a resident who came back', async () => {
+    jest.spyOn(build, 'distribution').mockReturnValue('store');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { File } = jest.requireMock('expo-file-system') as {
+      File: { downloadFileAsync: jest.Mock };
+    };
+    File.downloadFileAsync.mockClear();
+    const seen = observe();
+    await openHome({ versionNo: 13, appResourceUrl: 'http://dl.test/kelmora-13.apk' });
+
+    fireEvent.press(screen.getByRole('button', { name: '去更新' }));
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith('market://details?id=com.kelmora.resident');
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
+    expect(updatePrompt()).not.toBeNull();
+    expect(screen.getByRole('button', { name: '去更新' })).toBeTruthy();
+    expect(seen.toasts).toEqual([]);
     seen.stop();
   });
 });

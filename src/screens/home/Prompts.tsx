@@ -72,15 +72,23 @@ export function Prompts() {
     setUpdating(true);
     // Progress is reported but not shown: the button already says the update is running.
     stopProgress.current = nativeApp.onLoadProgress(() => undefined);
-    nativeApp.upgrade(url).catch(() => {
-      // The prompt stays; the resident is told and can start the update again.
+    const again = () => {
       stopProgress.current?.();
       stopProgress.current = null;
       updatingRef.current = false;
-      if (!liveRef.current) return;
-      setUpdating(false);
-      ToastTip('warning', '更新失败，请重试！');
-    });
+      if (liveRef.current) setUpdating(false);
+    };
+    nativeApp.upgrade(url).then(
+      (outcome) => {
+        // The store does the install; the prompt stays, ready for a resident who came back.
+        if (outcome === 'store') again();
+      },
+      () => {
+        // The prompt stays; the resident is told and can start the update again.
+        again();
+        if (liveRef.current) ToastTip('warning', '更新失败，请重试！');
+      },
+    );
   };
 
   return (
