@@ -163,13 +163,29 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 
-// The sheet provider hands every sheet to src/test/systemSheet.ts (see there why).
+// The sheet provider hands every sheet to src/test/systemSheet.ts (see there why). Back is
+// answered as the library's Android sheet answers it: with the cancel index when the sheet has
+// one (closing it), otherwise not at all (Back goes on to the screen under the sheet).
 jest.mock('@expo/react-native-action-sheet', () => {
   const React = require('react');
+  const { BackHandler } = require('react-native');
   const { systemSheet } = require('./src/test/systemSheet');
   const context = {
-    showActionSheetWithOptions: (options: unknown, answer: (index?: number) => void) =>
-      systemSheet.show(options, answer),
+    showActionSheetWithOptions: (
+      options: { cancelButtonIndex?: number },
+      answer: (index?: number) => void,
+    ) => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (typeof options.cancelButtonIndex !== 'number') return false;
+        close(options.cancelButtonIndex);
+        return true;
+      });
+      const close = (index?: number) => {
+        back.remove();
+        answer(index);
+      };
+      systemSheet.show(options, close);
+    },
   };
   const Context = React.createContext(context);
   return {
