@@ -132,3 +132,28 @@ describe('app version', () => {
     expect(() => appVersion(version)).toThrow(/package.json version/);
   });
 });
+
+describe('EAS build profiles', () => {
+  const { build } = require('../eas.json');
+  const envOf = (name) => ({ ...(build[build[name].extends]?.env ?? {}), ...build[name].env });
+
+  it.each([
+    ['development', 'development', 'direct'],
+    ['preview', 'release', 'direct'],
+    ['production', 'release', 'direct'],
+    ['store', 'release', 'store'],
+  ])('%s builds the %s variant for %s distribution', (name, variant, distribution) => {
+    expect(variantOf(envOf(name))).toBe(variant);
+    expect(distributionOf(envOf(name))).toBe(distribution);
+  });
+
+  it('commits no server address, salt or push key: they come from the EAS environment', () => {
+    for (const name of Object.keys(build)) {
+      expect(
+        Object.keys(envOf(name)).filter(
+          (key) => key !== 'APP_VARIANT' && key !== 'APP_DISTRIBUTION',
+        ),
+      ).toEqual([]);
+    }
+  });
+});
