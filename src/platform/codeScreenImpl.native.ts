@@ -2,6 +2,7 @@ import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import type { CodeScreen } from './codeScreen';
+import { platformConfig } from './config';
 
 const TAG = 'kelmora-code';
 let holds = 0;
@@ -9,7 +10,7 @@ let holds = 0;
 // The brightness set is this window's own; restoring hands the window back to the system
 // setting (and the resident's automatic brightness) rather than to a remembered value.
 const warn = (what: string) => (error: unknown) =>
-  console.warn(`codeScreen: ${what} failed`, error);
+  platformConfig().log(error, `codeScreen ${what}`);
 
 export const codeScreen: CodeScreen = {
   hold() {
