@@ -11,6 +11,7 @@ import { HeaderButton, useNav, useWhileFocused } from '../../shell/nav';
 import { doorCode } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
+import { pictureAddress } from '../common/pictureAddress';
 
 const defaultAvatar = require('../../assets/images/header.png');
 
@@ -41,13 +42,14 @@ export function Door() {
   }, [nav]);
 
   const name = userInfo?.name ? userInfo.name : (userInfo?.phone ?? '');
+  const avatar = pictureAddress(userInfo?.headerImg, { complete: true });
 
   return (
     <View testID="Door" style={shared.codePage}>
       <View style={shared.card}>
         <View style={styles.member}>
           <Image
-            source={userInfo?.headerImg ? { uri: userInfo.headerImg } : defaultAvatar}
+            source={avatar ? { uri: avatar } : defaultAvatar}
             style={styles.avatar}
             accessibilityLabel="头像"
             accessibilityRole="image"
