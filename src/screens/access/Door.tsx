@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: theme.color.placeholder },
   memberText: { marginLeft: 12, flex: 1 },
   name: { fontWeight: 'bold', fontSize: 16, color: theme.color.font },
-  house: { fontSize: 13, color: theme.color.note, marginTop: 4 },
+  house: { ...theme.textStyle.note, marginTop: 4 },
 });

@@ -14,7 +14,7 @@ export const shared = StyleSheet.create({
   rowInset: { paddingHorizontal: 16 },
   rowText: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 15, color: theme.color.font },
-  secondary: { fontSize: 13, color: theme.color.note, marginTop: 4 },
+  secondary: { ...theme.textStyle.note, marginTop: 4 },
   footer: { padding: 12, backgroundColor: theme.color.surface },
 });
 

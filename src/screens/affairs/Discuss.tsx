@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 5 },
   card: { marginHorizontal: 10, marginVertical: 5, padding: 12, borderRadius: 4 },
   title: { fontSize: 16, color: theme.color.font, lineHeight: 22 },
-  note: { fontSize: 13, color: theme.color.note, marginTop: 6 },
+  note: { ...theme.textStyle.note, marginTop: 6 },
   pictures: { flexDirection: 'row', marginTop: 8, gap: 6 },
   picture: { width: 100, height: 100, backgroundColor: theme.color.placeholder },
   time: { fontSize: 12, color: theme.color.note, marginTop: 8 },

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { color, spacing, textStyle } from '../../theme';
+import { color, spacing } from '../../theme';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
@@ -43,13 +43,6 @@ export function ListRow({ children, height, stacked, line = 'divider', style, ..
     </Pressable>
   );
 }
-
-/** The text column of a row: a title and its faint note under it. */
-export const rowStyles = StyleSheet.create({
-  body: { flex: 1, marginHorizontal: spacing.md },
-  title: { ...textStyle.title },
-  note: { ...textStyle.note, marginTop: spacing.xs },
-});
 
 const styles = StyleSheet.create({
   row: {

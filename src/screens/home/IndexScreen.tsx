@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   cardHeadLeft: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   cardTitle: { marginLeft: 6, fontSize: 15, color: theme.color.font },
-  more: { color: theme.color.note, fontSize: 13 },
+  more: theme.textStyle.note,
   noticeRow: { paddingVertical: 10 },
   noticeTitle: { fontSize: 15, color: theme.color.font },
   noticeRemark: { fontSize: 13, color: theme.color.textSecondary, marginTop: 4, lineHeight: 19 },

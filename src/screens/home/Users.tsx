@@ -8,6 +8,7 @@ import { useNav, type RouteName } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';
+import { SectionCard } from '../common/SectionCard';
 import { pictureAddress } from '../common/pictureAddress';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -51,7 +52,7 @@ export function Users() {
           <Text style={styles.uploadText}>上传人脸</Text>
         </Pressable>
       </View>
-      <View style={styles.list}>
+      <SectionCard style={styles.list}>
         {rows.map((row) => (
           <ListRow
             key={row.route}
@@ -65,7 +66,7 @@ export function Users() {
             <MaterialCommunityIcons name="chevron-right" size={22} color={theme.color.faint} />
           </ListRow>
         ))}
-      </View>
+      </SectionCard>
     </View>
   );
 }
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   },
   upload: { paddingVertical: 6 },
   uploadText: { color: theme.color.onPrimary, fontSize: 15 },
-  list: { backgroundColor: theme.color.surface, marginTop: 10 },
+  list: { marginTop: 10 },
   row: { paddingHorizontal: 16 },
   label: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.color.font },
 });
