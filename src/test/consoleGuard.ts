@@ -67,6 +67,8 @@ export function installConsoleGuard(): void {
     if (!libraryNotices.some((notice) => notice.test(format(...args)))) warn(...args);
   };
 
+  // From now on: an error logged while the test file's modules load fails its first test.
+  console.error = guard.error;
   beforeEach(() => {
     console.error = guard.error;
   });
