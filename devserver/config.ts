@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { originOf, type WebSources } from './lib/headers';
 
 export interface ServerConfig {
   /** Folder holding dev.sqlite and the uploaded pictures. */
@@ -12,6 +13,11 @@ export interface ServerConfig {
   appOrigins: string[] | null;
   /** Folder of the web build served at "/". */
   webDir: string;
+  /**
+   * Origins the web build talks to (its EXPO_PUBLIC_* settings, '' for the page's own): the
+   * page's Content-Security-Policy allows them.
+   */
+  webSources: WebSources;
   limits: Limits;
 }
 
@@ -65,6 +71,11 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
           .filter(Boolean)
       : null,
     webDir: path.resolve(repoRoot, env.DEV_WEB_DIR || 'dist'),
+    webSources: {
+      baseUrl: originOf(env.EXPO_PUBLIC_BASE_URL ?? '', 'EXPO_PUBLIC_BASE_URL'),
+      imgUrl: originOf(env.EXPO_PUBLIC_IMG_URL ?? '', 'EXPO_PUBLIC_IMG_URL'),
+      liveViewUrl: originOf(env.EXPO_PUBLIC_LIVE_VIEW_URL ?? '', 'EXPO_PUBLIC_LIVE_VIEW_URL'),
+    },
     limits: {
       codeIntervalS: intFrom(env.DEV_CODE_INTERVAL_S, 60, 'DEV_CODE_INTERVAL_S'),
       codesPerPhoneHour: intFrom(env.DEV_CODES_PER_PHONE_HOUR, 10, 'DEV_CODES_PER_PHONE_HOUR'),

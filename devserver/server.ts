@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { seedDemo } from './seed';
 import { refused, registerErrorHandlers, sendEnvelope } from './lib/api';
 import { makeRouter, type Deps } from './lib/context';
+import { appPolicy, inlinePagePolicy } from './lib/headers';
 import { ASSETS_PREFIX, UPLOADS_PREFIX, pictureStore } from './lib/pictures';
 import { PushHub } from './lib/push';
 import { faceQueue } from './lib/queue';
@@ -68,6 +69,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
+
+  // On the response itself, so that every answer has it: refusals, static files, 404s, streams.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.raw.setHeader('x-content-type-options', 'nosniff');
+  });
 
   // CORS only for the app's own origins: the server itself and the Expo dev server.
   const port = () => (app.server.address() as AddressInfo | null)?.port ?? config.port;
@@ -135,7 +141,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   accessRoutes(router, deps, queue);
   affairsRoutes(router, deps);
   propertyRoutes(router, deps);
-  devRoutes(app, deps, push, corsHeaders);
+  devRoutes(app, deps, push, { headers: corsHeaders, allowed: allowedOrigin });
 
   // The web build at "/", read from disk on each request so a rebuild shows without a restart.
   app.setNotFoundHandler(async (req, reply) => {
@@ -149,8 +155,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       return reply
         .code(pathname === '/' ? 200 : 404)
         .type('text/html; charset=utf-8')
+        .header('content-security-policy', inlinePagePolicy(NOT_BUILT))
         .send(NOT_BUILT);
     }
+    // A page goes out with the policy of what it holds (the hashes of its inline scripts).
+    const page = (file: string) => {
+      const html = fs.readFileSync(file, 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', appPolicy(html, config.webSources))
+        .send(html);
+    };
     const relative = decodeSafe(pathname);
     const file = relative && path.resolve(config.webDir, '.' + relative);
     if (
@@ -158,10 +174,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       file.startsWith(config.webDir + path.sep) &&
       fs.statSync(file, { throwIfNoEntry: false })?.isFile()
     ) {
+      if (/\.html?$/i.test(file)) return page(file);
       return reply.sendFile(path.relative(config.webDir, file), config.webDir);
     }
     // Client-side routes get the app; a missing file with an extension is a real 404.
-    if (path.extname(pathname) === '') return reply.sendFile('index.html', config.webDir);
+    if (path.extname(pathname) === '') return page(indexFile);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

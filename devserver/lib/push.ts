@@ -17,6 +17,8 @@ export interface Notification {
 interface Subscriber {
   registrationId: string;
   alias: string | null;
+  /** The member whose token opened the stream; null for an anonymous one, which no alias takes. */
+  memberId: number | null;
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
 }
@@ -33,10 +35,11 @@ export class PushHub {
 
   constructor(private readonly now: () => number) {}
 
-  subscribe(res: ServerResponse, alias: string | null): string {
+  /** `alias` only with the member it belongs to: the caller checks the token against it. */
+  subscribe(res: ServerResponse, alias: string | null, memberId: number | null): string {
     const registrationId = randomBytes(9).toString('base64url');
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
-    const sub: Subscriber = { registrationId, alias: null, res, heartbeat };
+    const sub: Subscriber = { registrationId, alias: null, memberId, res, heartbeat };
     this.subscribers.set(registrationId, sub);
     res.on('close', () => {
       clearInterval(heartbeat);
@@ -54,12 +57,16 @@ export class PushHub {
     return registrationId;
   }
 
-  /** Binds a subscribed device to an alias; false when the registration id is unknown. */
-  bind(registrationId: string, alias: string): boolean {
+  /**
+   * Binds a subscribed device to an alias of `memberId`: only a stream that member's token opened
+   * is bound, so nobody can listen in on another member's notifications.
+   */
+  bind(registrationId: string, alias: string, memberId: number): 'bound' | 'unknown' | 'foreign' {
     const sub = this.subscribers.get(registrationId);
-    if (!sub) return false;
+    if (!sub) return 'unknown';
+    if (sub.memberId !== memberId) return 'foreign';
     sub.alias = alias;
-    return true;
+    return 'bound';
   }
 
   /** Delivers to every device bound to the alias; answers how many got it (0: held for later). */
