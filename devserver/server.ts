@@ -9,7 +9,7 @@ import { ASSETS_DIR, configFromEnv, type Limits, type ServerConfig } from './con
 import { openDatabase } from './db';
 import { seedDemo } from './seed';
 import { refused, registerErrorHandlers, sendEnvelope } from './lib/api';
-import { makeRouter, type Deps } from './lib/context';
+import { makeRouter, memberOfToken, type Deps } from './lib/context';
 import { appPolicy, inlinePagePolicy } from './lib/headers';
 import { ASSETS_PREFIX, UPLOADS_PREFIX, pictureStore } from './lib/pictures';
 import { PushHub } from './lib/push';
@@ -134,7 +134,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   const queue = faceQueue(deps, config.queueDelayMs);
-  const push = new PushHub(now);
+  const push = new PushHub(now, (token, memberId) => memberOfToken(deps, token)?.id === memberId);
   const router = makeRouter(app, deps);
   accountRoutes(router, deps, { smsLog: log });
   homeRoutes(router, deps);

@@ -19,6 +19,7 @@ interface Subscriber {
   alias: string | null;
   /** The member whose token opened the stream; null for an anonymous one, which no alias takes. */
   memberId: number | null;
+  token: string;
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
 }
@@ -33,13 +34,28 @@ export class PushHub {
   private held = new Map<string, Notification[]>();
   private nextId = 1;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    /** Is the token that opened a stream still the member's? A logout or new password ends it. */
+    private readonly tokenValid: (token: string, memberId: number) => boolean = () => true,
+  ) {}
 
   /** `alias` only with the member it belongs to: the caller checks the token against it. */
-  subscribe(res: ServerResponse, alias: string | null, memberId: number | null): string {
+  subscribe(
+    res: ServerResponse,
+    alias: string | null,
+    member: { id: number; token: string } | null,
+  ): string {
     const registrationId = randomBytes(9).toString('base64url');
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
-    const sub: Subscriber = { registrationId, alias: null, memberId, res, heartbeat };
+    const sub: Subscriber = {
+      registrationId,
+      alias: null,
+      memberId: member?.id ?? null,
+      token: member?.token ?? '',
+      res,
+      heartbeat,
+    };
     this.subscribers.set(registrationId, sub);
     res.on('close', () => {
       clearInterval(heartbeat);
@@ -76,8 +92,13 @@ export class PushHub {
   ): { msgId: number; delivered: number } {
     const n: Notification = { msgId: this.nextId++, ...message, sentAt: this.now() };
     let delivered = 0;
-    for (const sub of this.subscribers.values()) {
+    for (const sub of [...this.subscribers.values()]) {
       if (sub.alias === alias) {
+        // A stream outlives its token; once the token has ended, the stream ends with it.
+        if (sub.memberId === null || !this.tokenValid(sub.token, sub.memberId)) {
+          this.drop(sub);
+          continue;
+        }
         this.send(sub, 'notification', n);
         delivered++;
       }
@@ -95,6 +116,12 @@ export class PushHub {
       registrationId: s.registrationId,
       alias: s.alias,
     }));
+  }
+
+  private drop(sub: Subscriber): void {
+    clearInterval(sub.heartbeat);
+    this.subscribers.delete(sub.registrationId);
+    sub.res.end();
   }
 
   closeAll(): void {

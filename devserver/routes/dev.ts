@@ -127,14 +127,14 @@ export function devRoutes(
       return reply.code(400).send(refused('别名格式不正确'));
     }
     // Without a token the stream is anonymous: it gets a registration id and nothing else.
-    let memberId: number | null = null;
+    let owner: { id: number; token: string } | null = null;
     if (alias !== undefined || tokenOf(req) !== '') {
       const member = memberOf(req, reply);
       if (!member) return reply;
       if (typeof alias === 'string' && !ownAlias(member.id, alias)) {
         return reply.code(403).send(refused(FOREIGN_ALIAS));
       }
-      memberId = member.id;
+      owner = { id: member.id, token: tokenOf(req) };
     }
     reply.hijack();
     reply.raw.writeHead(200, {
@@ -145,7 +145,7 @@ export function devRoutes(
       'x-accel-buffering': 'no',
     });
     reply.raw.write('retry: 2000\n\n');
-    push.subscribe(reply.raw, typeof alias === 'string' ? alias : null, memberId);
+    push.subscribe(reply.raw, typeof alias === 'string' ? alias : null, owner);
   });
 
   app.post('/dev/push/alias', async (req, reply) => {

@@ -346,6 +346,53 @@ describe("a member's push alias", () => {
     device.close();
   });
 
+  it('ends a stream whose token has ended, and holds its messages for a stream with a valid one', async () => {
+    const own = await startServer({ tokenTtlS: 60 });
+    try {
+      const member = await own.login();
+      const ac = new AbortController();
+      const res = await fetch(
+        `${own.base}/dev/push/stream?alias=tarvik_1&token=${member.user.token}`,
+        { signal: ac.signal },
+      );
+      const send = async (title: string) =>
+        (
+          await (
+            await fetch(`${own.base}/dev/push`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ alias: 'tarvik_1', title }),
+            })
+          ).json()
+        ).data.delivered as number;
+      assert.equal(await send('令牌有效'), 1);
+      own.clock.t += 61_000;
+      assert.equal(await send('令牌已过期'), 0, 'not sent down the stream of an ended token');
+      assert.ok((await res.text()).includes('令牌有效'), 'the stream has ended');
+      ac.abort();
+      const again = await own.login();
+      const text = await new Promise<string>((resolve, reject) => {
+        const url = new URL(`${own.base}/dev/push/stream?alias=tarvik_1&token=${again.user.token}`);
+        http
+          .get(url, (r) => {
+            let body = '';
+            r.setEncoding('utf8');
+            r.on('data', (c: string) => {
+              body += c;
+              if (body.includes('event: notification')) {
+                r.destroy();
+                resolve(body);
+              }
+            });
+          })
+          .on('error', reject);
+      });
+      assert.ok(text.includes('令牌已过期'), 'held for the member');
+    } finally {
+      await own.close();
+    }
+  });
+
   it('refuses a stream with a token that is no longer valid', async () => {
     assert.equal(
       (await rawRequest('GET', '/dev/push/stream?token=forged', { host: new URL(s.base).host }))
