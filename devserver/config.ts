@@ -11,6 +11,11 @@ export interface ServerConfig {
   appVersion: string;
   /** Origins allowed to call the API from a browser page served elsewhere; null = the defaults. */
   appOrigins: string[] | null;
+  /**
+   * Host names besides the loopback ones under which the development endpoints answer (an
+   * emulator's 10.0.2.2, a phone's view of this machine); lower-case, IPv6 in brackets.
+   */
+  localHosts: string[];
   /** Folder of the web build served at "/". */
   webDir: string;
   /**
@@ -70,6 +75,10 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
           .map((o) => o.trim())
           .filter(Boolean)
       : null,
+    localHosts: (env.DEV_LOCAL_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
     webDir: path.resolve(repoRoot, env.DEV_WEB_DIR || 'dist'),
     webSources: {
       baseUrl: originOf(env.EXPO_PUBLIC_BASE_URL ?? '', 'EXPO_PUBLIC_BASE_URL'),

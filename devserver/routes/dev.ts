@@ -45,7 +45,9 @@ export function isLocalHost(host: string | undefined, config: ServerConfig): boo
   const own = config.host.includes(':')
     ? `[${config.host.toLowerCase()}]`
     : config.host.toLowerCase();
-  return name !== null && (LOOPBACK.includes(name) || name === own);
+  return (
+    name !== null && (LOOPBACK.includes(name) || name === own || config.localHosts.includes(name))
+  );
 }
 
 const isDevPath = (req: FastifyRequest) =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import http from 'node:http';
+import { configFromEnv } from '../config';
 import { NEIGHBOUR_PASSWORD, NEIGHBOUR_PHONE } from '../constants';
 import { startServer, type Session, type TestServer } from './harness';
 
@@ -186,8 +187,9 @@ function rawRequest(
   urlPath: string,
   headers: Record<string, string | undefined>,
   body?: string,
+  base = s.base,
 ): Promise<{ http: number; text: string }> {
-  const url = new URL(s.base + urlPath);
+  const url = new URL(base + urlPath);
   return new Promise((resolve, reject) => {
     const req = http.request({
       host: url.hostname,
@@ -252,6 +254,22 @@ describe('who may reach the development endpoints', () => {
       }
     });
   }
+
+  it('answers the host names the settings add, as an emulator reaches this machine', async () => {
+    const config = configFromEnv({ DEV_LOCAL_HOSTS: '10.0.2.2, Phone.Local' });
+    assert.deepEqual(config.localHosts, ['10.0.2.2', 'phone.local']);
+    const emulator = await startServer({ localHosts: config.localHosts });
+    try {
+      const live = (host: string, server: TestServer) =>
+        rawRequest('GET', '/dev/live', { host }, undefined, server.base).then((r) => r.http);
+      assert.equal(await live('10.0.2.2:8080', emulator), 200);
+      assert.equal(await live('phone.local', emulator), 200);
+      assert.equal(await live('evil.example', emulator), 403);
+      assert.equal(await live('10.0.2.2:8080', s), 403, 'not without the setting');
+    } finally {
+      await emulator.close();
+    }
+  });
 
   it('keeps the API open to any host name, as an emulator reaches it by its own alias', async () => {
     const r = await rawRequest('POST', '/user/member/loginPwd', { host: '10.0.2.2:8080' });
