@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -68,7 +70,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       stored === '' || /^https?:\/\//.test(stored) ? stored : origin + stored,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: 120_000,
+    clientErrorHandler: answerClientError,
+  });
 
   // On the response itself, so that every answer has it: refusals, static files, 404s, streams.
   app.addHook('onRequest', async (_req, reply) => {
@@ -189,6 +196,27 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.addHook('onClose', async () => db.close());
   return app;
+}
+
+/**
+ * A request the HTTP parser refused (a broken request line, oversized headers, a timeout) is
+ * answered on the socket, before any hook, as Fastify does, with the header every answer has.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const code =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(
+    refused(code === 431 ? '请求头过大' : code === 408 ? '请求超时' : '请求格式错误'),
+  );
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Every uploaded picture a record names. */

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { createHash } from 'node:crypto';
@@ -107,6 +108,32 @@ describe('X-Content-Type-Options', () => {
       assert.equal(res.status, status, name);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', name);
       await res.body?.cancel();
+    }
+  });
+
+  it('is nosniff also on the requests the HTTP parser refuses', async () => {
+    const { port } = new URL(s.base);
+    const raw = (request: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(request));
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString('utf8')));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+    const cases: [string, string, number][] = [
+      ['a broken request line', 'NOT HTTP\r\n\r\n', 400],
+      [
+        'oversized headers',
+        `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+    ];
+    for (const [name, request, status] of cases) {
+      const answer = await raw(request);
+      assert.match(answer, new RegExp(`^HTTP/1.1 ${status} `), name);
+      assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i, name);
+      assert.equal(JSON.parse(answer.split('\r\n\r\n')[1]!).status, 0, name);
     }
   });
 });
