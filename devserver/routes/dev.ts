@@ -143,7 +143,8 @@ export function devRoutes(
       ...cors.headers(req),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
-      connection: 'keep-alive',
+      // The socket goes with the stream: kept open after it, it would hold a closing server up.
+      connection: 'close',
       'x-accel-buffering': 'no',
     });
     reply.raw.write('retry: 2000\n\n');
