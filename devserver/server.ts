@@ -75,6 +75,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 1024 * 1024,
     requestTimeout: 120_000,
     clientErrorHandler: answerClientError,
+    // A closing server drops its connections: one that finished a request just then would
+    // otherwise stay open, kept alive, for over a minute and hold the close up.
+    forceCloseConnections: true,
   });
 
   // On the response itself, so that every answer has it: refusals, static files, 404s, streams.
