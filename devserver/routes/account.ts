@@ -58,6 +58,14 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
   const codesSent = new RecentEvents(deps.now, Math.max(HOUR_MS, limits.codeIntervalS * 1000));
   const loginFailures = new RecentEvents(deps.now, lockMs);
 
+  /** Refuses when the client address has asked too often this hour; else counts the request. */
+  function countAddress(address: string): void {
+    const byAddress = `address:${address}`;
+    const wait = codesSent.blockedFor(byAddress, limits.codesPerAddressHour, HOUR_MS);
+    if (wait > 0) throw new Refusal(`获取验证码次数过多，请${minutes(wait)}分钟后再试`);
+    codesSent.add(byAddress);
+  }
+
   /** Refuses a code the phone or the client address may not have yet; else counts it. */
   function countCode(phone: string, address: string): void {
     const byPhone = `phone:${phone}`;
@@ -157,8 +165,12 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     if (!PHONE.test(phone)) throw new Refusal('手机号格式不正确');
     if (type !== 'regist' && type !== 'password') throw new Refusal('验证码类型错误');
     const registered = memberByPhone(phone) !== undefined;
-    if (type === 'regist' && registered) throw new Refusal('该手机号已注册');
-    if (type === 'password' && !registered) throw new Refusal('该手机号未注册');
+    if (type === 'regist' ? registered : !registered) {
+      // The answer tells whether the phone has an account, so it costs the address as a code
+      // does: nobody sweeps numbers faster than they could ask for codes.
+      countAddress(ctx.address);
+      throw new Refusal(type === 'regist' ? '该手机号已注册' : '该手机号未注册');
+    }
     countCode(phone, ctx.address);
     const code = sixDigitCode();
     const text = `【社区服务】您的${CODE_TYPES[type]}验证码是${code}，5分钟内有效，请勿告诉他人。`;

@@ -111,6 +111,30 @@ describe('verification codes', () => {
     }
   });
 
+  it('counts the answers that tell whether a phone has an account against the address', async () => {
+    const small = await startServer({ limits: { ...LIMITS, codesPerAddressHour: 3 } });
+    try {
+      const ask = (phone: string, type: string) =>
+        postFrom(small, '127.0.0.4', '/user/member/sendCode', { phone, type });
+      const answers = [
+        await ask('13600000021', 'password'),
+        await ask(DEMO_PHONE, 'regist'),
+        await ask('13600000022', 'password'),
+        await ask('13600000023', 'password'),
+        await ask(DEMO_PHONE, 'regist'),
+      ].map((a) => a.msg);
+      assert.deepEqual(answers, [
+        '该手机号未注册',
+        '该手机号已注册',
+        '该手机号未注册',
+        '获取验证码次数过多，请60分钟后再试',
+        '获取验证码次数过多，请60分钟后再试',
+      ]);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('does not count refused requests', async () => {
     for (let i = 0; i < 6; i++)
       assert.equal((await sendCode(DEMO_PHONE, 'regist')).msg, '该手机号已注册');

@@ -49,11 +49,13 @@ export function LoginScreen() {
   }, []);
 
   // In the background: the login never waits for the push client, nor fails with it.
-  const handlenSetJpush = (id: Id) => {
+  const handlenSetJpush = (id: Id, token: string) => {
     try {
       push.ready((code) => {
         if (code !== 0) return;
-        push.setAlias(pushAlias(id)).catch((error: unknown) => devLog(error, 'handlenSetJpush'));
+        push
+          .setAlias(pushAlias(id), token)
+          .catch((error: unknown) => devLog(error, 'handlenSetJpush'));
       });
     } catch (error) {
       devLog(error, 'handlenSetJpush');
@@ -67,7 +69,7 @@ export function LoginScreen() {
       return;
     }
     void handlenLogin({ url: '/user/member/loginPwd', body: { phone, password } }, async (user) => {
-      handlenSetJpush(user.id);
+      handlenSetJpush(user.id, user.token);
       // Both writes start now, beside the token's, and are sealed in one store transaction.
       await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
       nav.navigate('Main');
