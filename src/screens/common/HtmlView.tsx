@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { openInBrowser } from '../../platform/browser';
-import { color, fontSize } from '../../theme';
+import { color, fontSize, textStyle } from '../../theme';
 import { formatTime } from './format';
 import { DROPPED, isWebAddress, parseHtml, type HtmlElement, type HtmlNode } from './html';
 import { pictureAddress } from './pictureAddress';
@@ -310,13 +310,7 @@ export function HtmlView({ title, time, html }: { title: unknown; time: unknown;
 }
 
 const styles = StyleSheet.create({
-  title: {
-    textAlign: 'center',
-    fontSize: fontSize.header,
-    color: color.font,
-    marginBottom: 8,
-    paddingHorizontal: INSET,
-  },
+  title: { ...textStyle.heading, marginBottom: 8, paddingHorizontal: INSET },
   time: { textAlign: 'center', fontSize: fontSize.small, color: color.note },
   inset: { padding: INSET },
   body: { fontSize: fontSize.body, color: color.font },
