@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions } from '../server';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
+import { endpoints, loginHouses } from '../../src/service/contract';
 
 export interface Envelope<T = any> {
   http: number;
@@ -13,60 +14,33 @@ export interface Envelope<T = any> {
   data: T;
 }
 
-/** State fields the app adds to each endpoint's body, after the caller's own fields. */
-export const STATE_FIELDS: Record<string, readonly string[]> = {
-  '/user/myHouse/list': ['memberId'],
-  '/user/member/changePwd': ['uid'],
-  '/user/member/updateUserInfo': ['uid'],
-  '/user/index': ['memberId', 'heId', 'companyId'],
-  '/user/qr/visitor': ['userId', 'heId', 'buildingId', 'unitId', 'houseId'],
-  '/user/vote/themeList': ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'],
-  '/user/vote/themeInfo': ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'],
-  '/user/vote/vote': [
-    'memberId',
-    'heId',
-    'buildingId',
-    'unitId',
-    'houseId',
-    'companyId',
-    'householdsId',
-  ],
-  '/user/he/governmentList': ['heId', 'companyId'],
-  '/user/he/government/info': [],
-  '/user/face/uploadFace': ['householdsId', 'companyId', 'heId'],
-  '/user/face/getFaceList': ['householdsId', 'companyId'],
-  '/user/face/deviceList': ['heId', 'buildingId', 'unitId', 'companyId'],
-  '/queue/halvek/faceAppAdd': ['companyId'],
-  '/queue/halvek/faceAppDel': [],
-  '/user/card/cardList': ['heId', 'buildingId', 'unitId', 'companyId'],
-  '/user/card/forbidden': [],
-  '/user/card/del': [],
-  '/plate/api/owner/car/list': ['mobile', 'memberId', 'heId', 'companyId'],
-  '/plate/api/visitor/car/list': ['memberId', 'heId', 'companyId'],
-  '/plate/api/visitor/carnum': ['memberId', 'heId', 'companyId'],
-  '/plate/api/owner/add/carnum': ['memberId', 'heId', 'companyId'],
-  '/user/repair/list': ['heId'],
-  '/user/repair/fixRepairType': ['companyId'],
-  '/user/repair/del': [],
-  '/user/repair/send': [
-    'heId',
-    'companyId',
-    'buildingId',
-    'houseId',
-    'householdsId',
-    'unitId',
-    'memberId',
-  ],
-  '/user/complaint/send': [
-    'heId',
-    'companyId',
-    'buildingId',
-    'houseId',
-    'householdsId',
-    'unitId',
-    'memberId',
-  ],
-};
+/** The endpoints called before any login, with no token. */
+export const OPEN_ENDPOINTS: readonly string[] = [
+  endpoints.handlenLogin.url,
+  endpoints.getCode.url,
+  endpoints.userRegister.url,
+];
+
+/**
+ * State fields the app adds to each member endpoint's body, after the caller's own fields: read
+ * off the app's endpoint contract. The house list counts its `memberId` as one: the login fills
+ * it from the member it has just received (`getHouserInfo`, which no screen sends, is left out).
+ */
+export const STATE_FIELDS: Record<string, readonly string[]> = Object.fromEntries([
+  ...Object.entries(endpoints)
+    .filter(([name, e]) => name !== 'getHouserInfo' && !OPEN_ENDPOINTS.includes(e.url))
+    .map(([, e]) => [e.url, e.state]),
+  [loginHouses.url, Object.keys(loginHouses.body)],
+]);
+
+/** The caller's fields the app always sends to an endpoint (its optional pictures left out). */
+export function callerFields(urlPath: string): string[] {
+  const e = Object.values(endpoints).find((entry) => entry.url === urlPath);
+  if (!e) return [];
+  return Object.entries(e.body as Record<string, { required?: boolean }>)
+    .filter(([, schema]) => schema.required)
+    .map(([name]) => name);
+}
 
 export interface House {
   id: number;

@@ -6,7 +6,14 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
-import { STATE_FIELDS, startServer, stateValue, type Session, type TestServer } from './harness';
+import {
+  callerFields,
+  STATE_FIELDS,
+  startServer,
+  stateValue,
+  type Session,
+  type TestServer,
+} from './harness';
 
 let s: TestServer;
 let me: Session;
@@ -141,32 +148,43 @@ describe('bodies that are not a form of text fields', () => {
 
 describe('missing fields', () => {
   it('refuses every endpoint that lacks any one of the fields the app sends', async () => {
-    const own: Record<string, Record<string, string | number>> = {
-      '/user/member/changePwd': {
-        phone: me.user.phone,
-        code: '123456',
-        password: 'abcdef',
-        repassword: 'abcdef',
-      },
-      '/user/member/updateUserInfo': { name: '张伟', email: '', headerImageBase64: '' },
-      '/user/vote/themeInfo': { themeId: 1 },
-      '/user/vote/vote': { themeId: 1, options: '11' },
-      '/user/face/uploadFace': { base64: 'x', faceName: 'x' },
-      '/user/face/deviceList': { faceId: 1 },
-      '/queue/halvek/faceAppAdd': { faceId: 1, doorSubDeviceId: 13, time: 0 },
-      '/queue/halvek/faceAppDel': { relationId: 1, time: 0 },
-      '/user/card/forbidden': { cardId: 1 },
-      '/user/card/del': { cardId: 1 },
-      '/user/he/government/info': { pid: 1 },
-      '/plate/api/owner/add/carnum': { name: 'x', mobile: '13800000000', carNumber: '粤B00001' },
-      '/plate/api/visitor/carnum': { name: 'x', mobile: '13800000000', carNum: '粤B00001' },
-      '/user/repair/del': { Rid: 1 },
-      '/user/repair/send': { desc: 'x', fixRepairType: 1 },
-      '/user/complaint/send': { desc: 'x' },
+    // A valid value per field name; which fields each endpoint takes comes from the contract.
+    const sample: Record<string, string | number> = {
+      phone: me.user.phone,
+      code: '123456',
+      password: 'abcdef',
+      repassword: 'abcdef',
+      name: '张伟',
+      email: '',
+      headerImageBase64: '',
+      themeId: 1,
+      options: '11',
+      base64: 'x',
+      faceName: 'x',
+      faceId: 1,
+      doorSubDeviceId: 13,
+      time: 0,
+      relationId: 1,
+      cardId: 1,
+      pid: 1,
+      mobile: '13800000000',
+      carNumber: '粤B00001',
+      carNum: '粤B00001',
+      Rid: 1,
+      desc: 'x',
+      fixRepairType: 1,
     };
+    const own = (urlPath: string) =>
+      Object.fromEntries(
+        callerFields(urlPath).map((name) => {
+          const value = sample[name];
+          assert.notEqual(value, undefined, `no sample value for ${name}`);
+          return [name, value as string | number];
+        }),
+      );
     const checked: string[] = [];
     for (const [urlPath, stateNames] of Object.entries(STATE_FIELDS)) {
-      const full: Record<string, string | number> = { ...own[urlPath] };
+      const full: Record<string, string | number> = { ...own(urlPath) };
       for (const name of stateNames) full[name] = stateValue(name, me.user, me.house);
       for (const missing of Object.keys(full)) {
         // The repair form's text fields may be empty, and a picture field is checked on its own.

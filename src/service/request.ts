@@ -65,6 +65,9 @@ function numericStatus(status: unknown): number {
   return NaN;
 }
 
+/** The channel's text for an answer it cannot use. */
+export const NETWORK_ERROR = '网络错误！';
+
 // Shown when a refusal comes without a reason: the default toast text would claim success.
 export const REFUSED_WITHOUT_REASON = '操作失败！';
 
@@ -137,7 +140,7 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
       throw new RequestFailure();
     case 'failed':
       hideLoading();
-      ToastTip('danger', '网络错误！');
+      ToastTip('danger', NETWORK_ERROR);
       throw new RequestFailure();
   }
 }

@@ -23,7 +23,7 @@ export function Face() {
 
   // Once per opening: coming back from a face's devices keeps these rows.
   useEffect(() => {
-    void actions.getFaceList({ url: '/user/face/getFaceList' }, (data) =>
+    void actions.getFaceList((data) =>
       setFaceList(Array.isArray(data) ? (data as FaceRecord[]) : []),
     );
   }, [actions]);

@@ -29,7 +29,7 @@ export function Visitor() {
 
   // Asked once per opening; a later opening gets whatever code the server then issues.
   useEffect(() => {
-    void getVisitorCode({ url: '/user/qr/visitor' }, (data) => setCodeValue(qrText(data)));
+    void getVisitorCode((data) => setCodeValue(qrText(data)));
   }, [getVisitorCode]);
 
   const handlenSave = async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
 import { push, pushAlias } from '../../platform/push';
-import { useActions } from '../../service/hooks';
+import { useAccountActions } from '../../service/accountHooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
@@ -16,7 +16,7 @@ import { FormInput, FormRow, formStyles } from './form';
 
 export function LoginScreen() {
   const nav = useNav();
-  const { handlenLogin } = useActions();
+  const { handlenLogin } = useAccountActions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   // Typing before the remembered values arrive wins over them.
@@ -65,7 +65,7 @@ export function LoginScreen() {
       ToastTip('danger', problem);
       return;
     }
-    void handlenLogin({ url: '/user/member/loginPwd', body: { phone, password } }, async (user) => {
+    void handlenLogin({ phone, password }, async (user) => {
       handlenSetJpush(user.id);
       await setStorage('phone', phone);
       await setCredential('password', password);

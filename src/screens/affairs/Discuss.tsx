@@ -21,7 +21,7 @@ export function Discuss() {
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getVoteThemeList = useCallback(() => {
-    void actions.getVoteThemeList({ url: '/user/vote/themeList' }, (data) => {
+    void actions.getVoteThemeList((data) => {
       const topics = Array.isArray(data) ? (data as Row[]) : [];
       setVoteList(topics);
       setIsEmpty(topics.length === 0);

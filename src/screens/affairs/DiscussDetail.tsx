@@ -28,20 +28,17 @@ export function DiscussDetail() {
 
   // Keyed on the topic: a notification that returns here with another topic loads that one.
   useEffect(() => {
-    void actions.getVoteThemeDetail(
-      { url: '/user/vote/themeInfo', body: { themeId: text(themeId) } },
-      (data) => {
-        const answer = record(data) ?? {};
-        setThemeInfo(record(answer.themeInfo) ?? {});
-        setThemeOptions(
-          Array.isArray(answer.themeOptions)
-            ? (answer.themeOptions as Row[]).map((option) => ({ ...option, select: false }))
-            : [],
-        );
-        setOptions('');
-        setIsVote(Boolean(answer.vote));
-      },
-    );
+    void actions.getVoteThemeDetail({ themeId: text(themeId) }, (data) => {
+      const answer = record(data) ?? {};
+      setThemeInfo(record(answer.themeInfo) ?? {});
+      setThemeOptions(
+        Array.isArray(answer.themeOptions)
+          ? (answer.themeOptions as Row[]).map((option) => ({ ...option, select: false }))
+          : [],
+      );
+      setOptions('');
+      setIsVote(Boolean(answer.vote));
+    });
   }, [actions, themeId]);
 
   const handlenSelect = (index: number) => {
@@ -59,13 +56,10 @@ export function DiscussDetail() {
       ToastTip('warning', '请选择~');
       return;
     }
-    void actions.getVoteThemeVote(
-      { url: '/user/vote/vote', body: { themeId: text(themeId), options } },
-      () => {
-        ToastTip();
-        nav.navigate('Discuss');
-      },
-    );
+    void actions.getVoteThemeVote({ themeId: text(themeId), options }, () => {
+      ToastTip();
+      nav.navigate('Discuss');
+    });
   };
 
   return (

@@ -21,7 +21,7 @@ export function Government() {
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getGovernmentList = useCallback(() => {
-    void actions.getGovernmentList({ url: '/user/he/governmentList' }, (data) => {
+    void actions.getGovernmentList((data) => {
       const notices = Array.isArray(data) ? (data as Row[]) : [];
       setGovernmentList(notices);
       setIsEmpty(notices.length === 0);
