@@ -41,7 +41,8 @@ let cachedKey: CryptoKey | undefined;
 let keyQueue: Promise<unknown> = Promise.resolve();
 
 // Key look-ups run one at a time, so two first writes cannot each make a key. The key is made
-// on the first write only: a read with nothing sealed needs none.
+// on the first write only: a read with nothing sealed needs none. It is looked up once per
+// start and kept.
 function key(create: boolean): Promise<CryptoKey | undefined> {
   const run = keyQueue.then(async () => {
     if (cachedKey) return cachedKey;
@@ -64,6 +65,49 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+async function seal(k: CryptoKey, value: string): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    k,
+    new TextEncoder().encode(value),
+  );
+  return { iv, data };
+}
+
+interface Write {
+  name: string;
+  value: string;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+// Writes asked for in one turn (the login's password and token) are sealed together and
+// stored in one transaction: one commit to wait for, not one per text.
+let batch: Write[] = [];
+
+async function flush(): Promise<void> {
+  const writes = batch;
+  batch = [];
+  try {
+    const store = await db();
+    const k = await key(true);
+    if (!k) throw new Error('no key');
+    const sealed = await Promise.all(writes.map((w) => seal(k, w.value)));
+    await new Promise<void>((resolve, reject) => {
+      const t = store.transaction(STORE, 'readwrite');
+      const kv = t.objectStore(STORE);
+      writes.forEach((w, i) => kv.put(sealed[i], `item:${w.name}`));
+      t.oncomplete = () => resolve();
+      t.onerror = () => reject(t.error);
+      t.onabort = () => reject(t.error);
+    });
+    for (const w of writes) w.resolve();
+  } catch (error) {
+    for (const w of writes) w.reject(error);
+  }
+}
+
 export const secureStore: Store = {
   async getItem(name) {
     const store = await db();
@@ -75,17 +119,10 @@ export const secureStore: Store = {
     const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, k, sealed.data);
     return new TextDecoder().decode(clear);
   },
-  async setItem(name, value) {
-    const store = await db();
-    const k = await key(true);
-    if (!k) throw new Error('no key');
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      k,
-      new TextEncoder().encode(value),
-    );
-    const sealed: Sealed = { iv, data };
-    await tx(store, 'readwrite', (s) => s.put(sealed, `item:${name}`));
+  setItem(name, value) {
+    return new Promise<void>((resolve, reject) => {
+      if (batch.length === 0) queueMicrotask(() => void flush());
+      batch.push({ name, value, resolve, reject });
+    });
   },
 };

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { color, fontSize, spacing } from '../theme';
 import { onToast, TOAST_DURATION_MS, toastColors, type ToastMessage } from './toast';
 
 /** Draws the toasts of ToastTip at the top of the screen; a new toast replaces the old. */
@@ -10,23 +10,48 @@ export function ToastHost() {
   const [toast, setToast] = useState<ToastMessage | null>(null);
   const insets = useSafeAreaInsets();
   useEffect(() => onToast(setToast), []);
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => setToast(null), TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (!toast) return null;
   const close = () => setToast(null);
   return (
-    <Snackbar
-      key={toast?.id}
-      testID="toast"
-      visible={toast !== null}
-      onDismiss={close}
-      duration={TOAST_DURATION_MS}
-      action={{ label: '确定', onPress: close, textColor: '#fff', accessibilityLabel: '确定' }}
-      wrapperStyle={[styles.wrapper, { top: insets.top }]}
-      style={{ backgroundColor: toast ? toastColors[toast.type] : undefined }}
-    >
-      {toast?.text ?? ''}
-    </Snackbar>
+    <View style={[styles.wrapper, { top: insets.top }]} pointerEvents="box-none">
+      <View
+        key={toast.id}
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: toastColors[toast.type] }]}
+      >
+        <Text style={styles.text}>{toast.text}</Text>
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { bottom: undefined, zIndex: 1000 },
+  wrapper: { position: 'absolute', left: 0, right: 0, zIndex: 1000, padding: spacing.sm },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderRadius: 4,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+  },
+  text: { flex: 1, color: color.onPrimary, fontSize: fontSize.body, paddingVertical: spacing.md },
+  action: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  actionText: { color: color.onPrimary, fontSize: fontSize.body, fontWeight: '500' },
 });

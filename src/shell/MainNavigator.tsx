@@ -1,22 +1,42 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { fontColor, primaryColor } from '../service/settings';
-import { mainTitles, type MainStackRoute } from './routes';
+import { createPlainDrawerNavigator } from './PlainDrawer';
+import {
+  mainTitles,
+  type DrawerParamList,
+  type MainStackParamList,
+  type MainStackRoute,
+  type TabParamList,
+} from './routes';
 
 // The main branch: its stack, the tabs and the Home drawer, and the host its action sheets
 // are drawn on (only its screens use them). The web build loads it only
 // once the login has succeeded.
 
-const MainStack = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Drawer = createDrawerNavigator();
+const MainStack = createStackNavigator<MainStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Drawer = createPlainDrawerNavigator<DrawerParamList>();
+
+const paperTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: primaryColor },
+};
+
+const paperSettings = {
+  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
 
 const mainHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: primaryColor },
@@ -33,10 +53,13 @@ function HomeDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Index"
-      drawerContent={(props) => <HouseDrawer closeDrawer={() => props.navigation.closeDrawer()} />}
-      screenOptions={{ headerShown: false, drawerStyle: { width: 200 }, swipeEnabled: true }}
+      drawerWidth={200}
+      swipeEnabled
+      drawerContent={({ navigation }) => (
+        <HouseDrawer closeDrawer={() => navigation.dispatch(DrawerActions.closeDrawer())} />
+      )}
     >
-      <Drawer.Screen name="Index" component={tabScreens.Index} />
+      <Drawer.Screen name="Index" component={tabScreens.Index} options={{ title: '首页' }} />
     </Drawer.Navigator>
   );
 }
@@ -73,6 +96,7 @@ function MainTabs() {
           name={name}
           component={name === 'Home' ? HomeDrawer : tabScreens[name]}
           options={{
+            title: label,
             tabBarLabel: label,
             tabBarIcon: tabIcon(glyph),
             tabBarButtonTestID: `tab-${name}`,
@@ -86,19 +110,25 @@ function MainTabs() {
 export default function MainNavigator() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <ActionSheetProvider>
-        <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
-          <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
-          {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <ActionSheetProvider>
+          <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
             <MainStack.Screen
-              key={name}
-              name={name}
-              component={mainScreen(name)}
-              options={{ title: mainTitles[name] }}
+              name="MainTab"
+              component={MainTabs}
+              options={{ headerShown: false }}
             />
-          ))}
-        </MainStack.Navigator>
-      </ActionSheetProvider>
+            {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+              <MainStack.Screen
+                key={name}
+                name={name}
+                component={mainScreen(name)}
+                options={{ title: mainTitles[name] }}
+              />
+            ))}
+          </MainStack.Navigator>
+        </ActionSheetProvider>
+      </PaperProvider>
     </GestureHandlerRootView>
   );
 }

@@ -1,27 +1,19 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { authScreens } from '../screens/auth';
-import { primaryColor } from '../service/settings';
 import { AuthLoading } from './AuthLoading';
 import { MainBranch, preloadMainBranch } from './mainBranch';
+import { createPlainStackNavigator } from './PlainStack';
+import type { AuthParamList, RootParamList } from './routes';
 
-const Switch = createStackNavigator();
-const AuthStack = createStackNavigator();
-
-const authHeader: StackNavigationOptions = {
-  headerStyle: { backgroundColor: primaryColor, height: 40 },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff', fontSize: 16 },
-  headerTitleAlign: 'center',
-  // On the web a card otherwise grows with its content, and lists lose their window.
-  cardStyle: { flex: 1 },
-};
+// The first page's navigators are plain stacks: the main branch brings its own.
+const Switch = createPlainStackNavigator<RootParamList>();
+const AuthStack = createPlainStackNavigator<AuthParamList>();
 
 function AuthNavigator() {
   useEffect(preloadMainBranch, []);
   return (
-    <AuthStack.Navigator initialRouteName="Login" screenOptions={authHeader}>
+    <AuthStack.Navigator initialRouteName="Login">
       <AuthStack.Screen name="Login" component={authScreens.Login} options={{ title: '登录' }} />
       <AuthStack.Screen
         name="Register"
@@ -35,10 +27,7 @@ function AuthNavigator() {
 /** The top-level switch: one live branch; leaving one discards it (see rootNavigation). */
 export function RootSwitch() {
   return (
-    <Switch.Navigator
-      initialRouteName="AuthLoading"
-      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
-    >
+    <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
       <Switch.Screen name="AuthLoading" component={AuthLoading} />
       <Switch.Screen name="Main" component={MainBranch} />
       <Switch.Screen name="Auth" component={AuthNavigator} />

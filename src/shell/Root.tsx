@@ -1,43 +1,33 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { LoadingOverlay } from '../service/LoadingOverlay';
-import { primaryColor } from '../service/settings';
 import { ToastHost } from '../service/ToastHost';
+import { documentTitle, linking } from './linking';
 import { RootSwitch } from './Navigation';
 import { rootNavigation } from './rootNavigation';
-import { store as appStore, type Store } from './store';
+import { store as appStore, type Store } from '../service/store';
+import { wireLowerFloors } from './wiring';
 
-const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: primaryColor },
-};
+wireLowerFloors();
 
-const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
-  ),
-};
-
-/** Store provider, the toolkit's root host, the navigation container; toasts and overlay on top. */
+/**
+ * Store provider and the navigation container; toasts and overlay on top. The UI toolkit's
+ * host lives in the main branch: the first page draws with React Native primitives only.
+ */
 export function Root({ store = appStore }: { store?: Store }) {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={styles.fill}>
-            <NavigationContainer ref={rootNavigation}>
-              <RootSwitch />
-            </NavigationContainer>
-            <ToastHost />
-            <LoadingOverlay />
-          </View>
-        </PaperProvider>
+        <View style={styles.fill}>
+          <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
+            <RootSwitch />
+          </NavigationContainer>
+          <ToastHost />
+          <LoadingOverlay />
+        </View>
       </SafeAreaProvider>
     </Provider>
   );

@@ -1,31 +1,16 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { primaryColor } from '../service/settings';
+import { lazyChunk } from './lazyChunk';
 
 // Loaded apart from the first page, which carries only the login's code.
-const load = () => import('./MainNavigator');
-const MainNavigator = lazy(load);
+const main = lazyChunk(() => import('./MainNavigator'), 'main branch');
 
-/** Fetches the main branch once the login form is up, so the login does not wait for it. */
+/**
+ * Fetches and evaluates the main branch once the login form is up and the page is idle, so
+ * the login tap finds it ready and draws the home screen in the same turn.
+ */
 export function preloadMainBranch(): void {
-  const start = () => void load().catch(() => undefined);
+  const start = () => void main.preload().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);
 }
 
-export function MainBranch() {
-  return (
-    <Suspense
-      fallback={
-        <View style={styles.page}>
-          <ActivityIndicator color={primaryColor} accessibilityLabel="正在加载.." />
-        </View>
-      }
-    >
-      <MainNavigator />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, paddingTop: 24, alignItems: 'center' } });
+export const MainBranch = main.Chunk;

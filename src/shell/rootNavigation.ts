@@ -7,13 +7,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { routePaths, type Params, type RouteName } from './routes';
+import { takePendingLink } from './linking';
+import { routePaths, type ParamsArg, type RootParamList, type RouteName } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type RouteInit = { name: string; params?: object; state?: { routes: RouteInit[] } };
 
 // The root navigation handle: the container holding the top-level switch.
-export const rootNavigation = createNavigationContainerRef<Record<string, object | undefined>>();
+export const rootNavigation = createNavigationContainerRef<RootParamList>();
 
 let recorded = false;
 
@@ -23,7 +24,7 @@ export function recordRootNavigation(): void {
 }
 
 // A branch that is entered starts at its first route, then goes to the named one.
-function enterBranch(path: readonly string[], params?: Params): RouteInit {
+function enterBranch(path: readonly string[], params?: object): RouteInit {
   const [branch, screen, tab] = path;
   if (branch === 'Auth') {
     const routes: RouteInit[] = [
@@ -55,8 +56,18 @@ function focused(state: AnyState | undefined) {
  * current one; in a stack a route already there is returned to with the new parameters, else
  * pushed; tab routes are reached through MainTab.
  */
-export function navigate(name: RouteName, params?: Params): void {
+export function navigate<R extends RouteName>(name: R, ...args: ParamsArg<R>): void {
+  go(name, args[0]);
+}
+
+function go(name: RouteName, params: object | undefined): void {
   if (!rootNavigation.isReady()) return;
+  // Entering the main branch opens the address the page was opened at, if it led there.
+  const link = name === 'Main' ? takePendingLink('Main') : undefined;
+  if (link) {
+    go(link.name, link.params);
+    return;
+  }
   const path = routePaths[name];
   const root = rootNavigation.getRootState();
   const branch = focused(root);

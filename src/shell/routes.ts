@@ -1,3 +1,7 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Id } from '../service/types';
+
 // Every route of the graph, by the path of navigators that leads to it.
 export const routePaths = {
   AuthLoading: ['AuthLoading'],
@@ -39,7 +43,72 @@ export const routePaths = {
 
 export type RouteName = keyof typeof routePaths;
 
-export type Params = Record<string, unknown>;
+// What each navigator's routes take. A route shown from a list row is handed the row itself.
+type RowParams = Record<string, unknown>;
+
+export type DrawerParamList = { Index: undefined };
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<DrawerParamList> | undefined;
+  WisdomLife: undefined;
+  Users: undefined;
+};
+
+export type MainStackParamList = {
+  MainTab: NavigatorScreenParams<TabParamList> | undefined;
+  Door: undefined;
+  Visitor: undefined;
+  Discuss: undefined;
+  DiscussDetail: { themeId: unknown; themeName?: unknown };
+  Government: undefined;
+  GovernmentDetail: RowParams & { id?: unknown };
+  Face: undefined;
+  DeviceList: { id: Id };
+  Card: undefined;
+  License: { reload?: number } | undefined;
+  LicenseDetail: undefined;
+  AddVistorLicense: undefined;
+  AddLicense: undefined;
+  Monitor: undefined;
+  PassList: undefined;
+  Scan: undefined;
+  EditUserInfo: undefined;
+  Guarantee: undefined;
+  GuaranteeDetail: RowParams & { desc?: unknown; imgUrl?: unknown };
+  ReleaseGuarantee: undefined;
+  ResealeComplaint: undefined;
+  HouseInfo: undefined;
+  UploadFace: undefined;
+  ModifyPassword: undefined;
+  Notice: RowParams & { title?: unknown; buildTime?: unknown; content?: unknown };
+};
+
+export type AuthParamList = { Login: undefined; Register: undefined };
+
+export type RootParamList = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+/** Every route's parameters, by route name, whichever navigator holds it. */
+export type ParamList = RootParamList &
+  AuthParamList &
+  MainStackParamList &
+  TabParamList &
+  DrawerParamList;
+
+/** The parameters `navigate` takes for a route: none, optional or required. */
+export type ParamsArg<R extends RouteName> = undefined extends ParamList[R]
+  ? [params?: ParamList[R]]
+  : [params: ParamList[R]];
+
+export type Params = object;
+
+/** Routes that take no parameters (menus and rows that only name a route). */
+export type PlainRoute = {
+  [R in RouteName]: undefined extends ParamList[R] ? R : never;
+}[RouteName];
 
 /** Header titles of the main stack's routes ('' shows a bare header). */
 export const mainTitles = {

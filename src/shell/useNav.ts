@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native
 import { useMemo } from 'react';
 
 import { navigate } from './rootNavigation';
+import type { ParamList, RouteName } from './routes';
 
 /** What a screen may do with navigation: the graph's navigate, back, and the drawer. */
 export function useNav() {
@@ -19,15 +20,18 @@ export function useNav() {
   );
 }
 
-/** Reads a parameter of the current route; absent when not given. */
-export function useParam<T = unknown>(name: string): T | undefined {
-  const route = useRoute();
-  const params = route.params as Record<string, unknown> | undefined;
-  return params?.[name] as T | undefined;
+type ParamsOf<R extends RouteName> = NonNullable<ParamList[R]>;
+
+/** Reads a parameter of the screen's route `route`; absent when not given. */
+export function useParam<R extends RouteName, K extends keyof ParamsOf<R>>(
+  route: R,
+  name: K,
+): ParamsOf<R>[K] | undefined {
+  return useParams(route)[name];
 }
 
-/** All parameters of the current route. */
-export function useParams<T extends object = Record<string, unknown>>(): Partial<T> {
-  const route = useRoute();
-  return (route.params ?? {}) as Partial<T>;
+/** All parameters of the screen's route `route` (none given reads as an empty record). */
+export function useParams<R extends RouteName>(route: R): Partial<ParamsOf<R>>;
+export function useParams(_route: RouteName): object {
+  return useRoute().params ?? {};
 }

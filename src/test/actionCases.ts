@@ -2,8 +2,8 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import * as SecureStore from 'expo-secure-store';
 
-import { APP_LOADING_DATA, APP_LOADING_START, appReducer, initialApp } from '../shell/store';
-import type { AppState, House, Member } from '../shell/types';
+import { APP_LOADING_DATA, APP_LOADING_START, appReducer, initialApp } from '../service/store';
+import type { AppState, House, Member } from '../service/types';
 import { actionTable, serviceActions, type TableAction } from '../service/actions';
 import { isLoading, resetLoadingForTests } from '../service/loading';
 import type { Body, FormParts } from '../service/request';

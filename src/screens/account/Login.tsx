@@ -1,18 +1,16 @@
 // The login: phone and password, remembered after each successful login and prefilled here.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
 
 import { push, pushAlias } from '../../platform/push';
 import { useAccountActions } from '../../service/accountHooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
-import { HeaderButton } from '../../shell/HeaderButton';
-import type { Id } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import { HeaderButton, useNav } from '../../shell/nav';
+import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
-import { FormInput, FormRow, formStyles } from './form';
+import { FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -67,8 +65,8 @@ export function LoginScreen() {
     }
     void handlenLogin({ phone, password }, async (user) => {
       handlenSetJpush(user.id);
-      await setStorage('phone', phone);
-      await setCredential('password', password);
+      // Both writes start now, beside the token's, and are sealed in one store transaction.
+      await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
       nav.navigate('Main');
     });
   };
@@ -80,7 +78,7 @@ export function LoginScreen() {
 
   return (
     <View style={formStyles.page} testID="Login">
-      <Card style={formStyles.card}>
+      <FormCard>
         <FormRow label="用户名">
           <FormInput
             name="用户名"
@@ -101,15 +99,8 @@ export function LoginScreen() {
             textContentType="password"
           />
         </FormRow>
-        <Button
-          mode="contained"
-          onPress={clickLogin}
-          accessibilityLabel="登录"
-          style={styles.button}
-        >
-          登录
-        </Button>
-      </Card>
+        <PrimaryButton label="登录" onPress={clickLogin} style={styles.button} />
+      </FormCard>
     </View>
   );
 }

@@ -1,13 +1,12 @@
 // A new account: phone, password twice and the code the server texts to the phone.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Card } from 'react-native-paper';
 
 import { useAccountActions } from '../../service/accountHooks';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
-import { CodeButton, FormInput, FormRow, formStyles } from './form';
+import { CodeButton, FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
 
 export function RegisterScreen() {
   const nav = useNav();
@@ -37,7 +36,7 @@ export function RegisterScreen() {
 
   return (
     <View style={formStyles.page} testID="Register">
-      <Card style={formStyles.card}>
+      <FormCard>
         <FormRow>
           <FormInput
             name="手机号码"
@@ -61,15 +60,8 @@ export function RegisterScreen() {
           <FormInput name="验证码" value={code} onChangeText={setCode} keyboardType="number-pad" />
           <CodeButton label="发送验证码" onPress={getCode} />
         </FormRow>
-      </Card>
-      <Button
-        mode="contained"
-        onPress={handlenRegister}
-        accessibilityLabel="注册"
-        style={formStyles.wideButton}
-      >
-        注册
-      </Button>
+      </FormCard>
+      <PrimaryButton label="注册" onPress={handlenRegister} style={formStyles.wideButton} />
     </View>
   );
 }

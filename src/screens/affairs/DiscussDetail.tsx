@@ -7,8 +7,8 @@ import { Button } from 'react-native-paper';
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
-import type { Row } from '../../shell/types';
-import { useNav, useParam } from '../../shell/useNav';
+import type { Row } from '../../service/types';
+import { useNav, useParam } from '../../shell/nav';
 import { imgAddress } from '../common/format';
 import { HtmlView } from '../common/HtmlView';
 import { handlenOpts, selectOption, type VoteOption } from './voteChoice';
@@ -20,7 +20,7 @@ const record = (value: unknown): Row | undefined =>
 export function DiscussDetail() {
   const actions = useActions();
   const nav = useNav();
-  const themeId = useParam('themeId');
+  const themeId = useParam('DiscussDetail', 'themeId');
   const [themeInfo, setThemeInfo] = useState<Row>({});
   const [themeOptions, setThemeOptions] = useState<VoteOption[]>([]);
   const [options, setOptions] = useState('');

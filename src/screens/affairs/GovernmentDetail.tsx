@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Row } from '../../shell/types';
-import { useParam } from '../../shell/useNav';
+import type { Row } from '../../service/types';
+import { useParam } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
 
 export function GovernmentDetail() {
   const actions = useActions();
-  const id = useParam('id');
+  const id = useParam('GovernmentDetail', 'id');
   const [info, setInfo] = useState<Row>({});
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Image, Linking, StyleSheet, Text } from 'react-native';
 
 import { formatTime } from './format';
 
@@ -84,5 +84,58 @@ describe('HtmlBody', () => {
     expect(StyleSheet.flatten(screen.getByText('报修说明').props.style).lineHeight).toBeUndefined();
     await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style).width).toBe(300);
+  });
+});
+
+describe('the content reader', () => {
+  it.each([
+    ['svg with a script inside', '<p>正文</p><svg><script>alert(1)</script><text>x1</text></svg>'],
+    ['an unclosed script', '<p>正文</p><script>alert(1)'],
+    ['a script with a tag inside its text', '<p>正文</p><script>if (a<b) alert("</p>")</script>'],
+    ['a style and a comment', '<style>p{color:red}</style><!-- note --><p>正文</p>'],
+  ])('never shows the text of %s', (_name, html) => {
+    render(<HtmlBody html={html} width={300} />);
+    expect(texts().flat(Infinity).join('')).toBe('正文');
+  });
+
+  it('decodes entities and collapses blanks as a page does', () => {
+    render(<HtmlBody html={'<p>  A&amp;B &lt;1&gt; &#20013;&#x6587;\n  end </p>'} width={300} />);
+    screen.getByText('A&B <1> 中文 end');
+  });
+
+  it.each([
+    ['http', 'http://example.test/a', true],
+    ['https', 'HTTPS://example.test/a', true],
+    ['javascript', 'javascript:alert(1)', false],
+    ['data', 'data:text/html,<b>x</b>', false],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['file', 'file:///etc/passwd', false],
+    ['relative', '/local/page', false],
+  ])('a %s link opens only when it is a web address', (_name, href, opens) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    render(<HtmlBody html={`<p>看<a href="${href}">这里</a></p>`} width={300} />);
+    const link = screen.getByText('这里');
+    if (link.props.onPress) fireEvent.press(link);
+    expect(open.mock.calls).toEqual(opens ? [[href]] : []);
+  });
+
+  it('loads pictures only from web addresses, each fitted to the width', async () => {
+    render(
+      <HtmlBody
+        html={
+          '<img src="javascript:x"/><img src="data:image/png;base64,AAAA"/><p>字<img src="https://img.test/a.png"></p>'
+        }
+        width={300}
+      />,
+    );
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1));
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.test/a.png' });
+    screen.getByText('字');
+  });
+
+  it('draws list items in order with their markers', () => {
+    render(<HtmlBody html={'<ol><li>一<li>二</ol><ul><li>甲</li></ul>'} width={300} />);
+    expect(texts().flat(Infinity).join('|')).toBe('1.|一|2.|二|•|甲');
   });
 });

@@ -1,15 +1,11 @@
 // "公告详情": one announcement in full, all of it from the route's parameters.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useParams } from '../../shell/useNav';
+import { useParams } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
 
 export function Notice() {
-  const { title, buildTime, content } = useParams<{
-    title: unknown;
-    buildTime: unknown;
-    content: unknown;
-  }>();
+  const { title, buildTime, content } = useParams('Notice');
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="Notice">
       <HtmlView title={title} time={buildTime} html={content} />

@@ -1,13 +1,13 @@
 // One repair request ("详情"): its description and its pictures, as the list passed them.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useParam } from '../../shell/useNav';
+import { useParam } from '../../shell/nav';
 import { HtmlBody } from '../common/HtmlView';
 import { getImg } from './getImg';
 
 export function GuaranteeDetail() {
-  const desc = useParam('desc');
-  const imgUrl = useParam('imgUrl');
+  const desc = useParam('GuaranteeDetail', 'desc');
+  const imgUrl = useParam('GuaranteeDetail', 'imgUrl');
   return (
     <ScrollView testID="GuaranteeDetail" style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.desc} testID="repair-detail-desc">

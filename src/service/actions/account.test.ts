@@ -1,6 +1,6 @@
 import { accountTable } from './account';
-import { APP_LOADING_DATA, initialApp } from '../../shell/store';
-import type { AppState } from '../../shell/types';
+import { APP_LOADING_DATA, initialApp } from '../store';
+import type { AppState } from '../types';
 import {
   house,
   member,
@@ -16,7 +16,6 @@ import { PASSWORD, TOKEN, VERIFICATION_CODE } from '../../test/secrets';
 import { serviceActions } from '.';
 import { settings } from '../settings';
 
-jest.mock('../../shell/rootNavigation', () => ({ goToLogin: jest.fn() }));
 
 resetAroundEachTest();
 

@@ -1,7 +1,7 @@
 // Login, registration, password change and profile, and the member's houses. The first page
 // (login, registration) loads only this area of the actions and of the contract.
-import { APP_LOADING_DATA } from '../../shell/store';
-import type { AppState, Member, Version } from '../../shell/types';
+import { APP_LOADING_DATA } from '../store';
+import type { AppState, Member, Version } from '../types';
 import { accountEndpoints as e, loginHouses } from '../contract/account';
 import { ShapeError } from '../contract/schema';
 import { devLog } from '../log';

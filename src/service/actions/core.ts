@@ -2,8 +2,8 @@
 // answer read through the contract's schema, and the family of table-driven actions.
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { APP_LOADING_DATA, APP_LOADING_START, type RootState } from '../../shell/store';
-import type { AppState, House, Member } from '../../shell/types';
+import { APP_LOADING_DATA, APP_LOADING_START, type RootState } from '../store';
+import type { AppState, House, Member } from '../types';
 import type { BodyOf, DataOf, Endpoint, StateField } from '../contract/index';
 import { isId, ShapeError, type Schema } from '../contract/schema';
 import { devLog } from '../log';

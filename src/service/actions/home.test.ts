@@ -9,7 +9,6 @@ import {
 } from '../../test/actionCases';
 import { serviceActions } from '.';
 
-jest.mock('../../shell/rootNavigation', () => ({ goToLogin: jest.fn() }));
 
 resetAroundEachTest();
 

@@ -1,6 +1,6 @@
 // The home screen's load and the choice of the current house.
-import type { House } from '../../shell/types';
-import { APP_LOADING_DATA } from '../../shell/store';
+import type { House } from '../types';
+import { APP_LOADING_DATA } from '../store';
 import { homeEndpoints as e } from '../contract/home';
 import { devLog } from '../log';
 import { row, tableActions, type Thunk } from './core';
