@@ -1,8 +1,9 @@
-import { accountTable } from './account';
+import { accountTable, LOGIN_INCOMPLETE } from './account';
 import { APP_LOADING_DATA, initialApp } from '../store';
 import type { AppState } from '../types';
 import {
   house,
+  loggedIn,
   member,
   seen,
   setSecureItem,
@@ -15,7 +16,6 @@ import {
 import { PASSWORD, TOKEN, VERIFICATION_CODE } from '../../test/secrets';
 import { serviceActions } from '.';
 import { settings } from '../settings';
-
 
 resetAroundEachTest();
 
@@ -252,5 +252,78 @@ describe('handlenLogin', () => {
 
     expect(store.getState().app.token).toBe(TOKEN);
     expect(seen.log).toStrictEqual([{ error: new Error('navigation failed') }]);
+  });
+});
+
+describe('handlenLogin with an incomplete answer', () => {
+  const credentials = { phone: '13800000001', password: PASSWORD };
+  it.each([
+    ['no data', null],
+    ['no member record', { version: null }],
+    ['a member that is not a record', { user: 'member' }],
+    ['a member without id', { user: { ...member, id: undefined } }],
+    ['a member id "null"', { user: { ...member, id: 'null' } }],
+    ['a member without token', { user: { ...member, token: undefined } }],
+    ['an empty token', { user: { ...member, token: '' } }],
+    ['a token "undefined"', { user: { ...member, token: 'undefined' } }],
+    ['a numeric token', { user: { ...member, token: 12345 } }],
+  ])('%s: no house request, nothing merged or stored, a clear toast', async (_label, data) => {
+    const { store, fake } = setup(initialApp);
+    fake.data(data);
+    const complete = jest.fn();
+
+    await store.dispatch(serviceActions.handlenLogin(credentials, complete));
+
+    expect(fake.sent).toHaveLength(1);
+    expect(complete).not.toHaveBeenCalled();
+    expect(store.getState().app).toStrictEqual(initialApp);
+    expect(setSecureItem).not.toHaveBeenCalled();
+    expect(seen.toasts).toStrictEqual([{ type: 'danger', text: LOGIN_INCOMPLETE }]);
+  });
+});
+
+describe('handlenLogin over the data of an earlier member', () => {
+  const credentials = { phone: '13800000002', password: PASSWORD };
+  const earlier: AppState = {
+    ...loggedIn,
+    bannerList: [{ id: 'ad' }],
+    appIndexMenu: [{ id: 'menu' }],
+    plateRecords: [{ id: 'pass' }],
+    noticeList: [{ id: 'notice' }],
+    licenseList: [{ carNumber: '京A12345' }],
+    visitorLicense: [{ carNum: '京B12345' }],
+    guaranteList: [{ id: 'repair' }],
+  };
+  const lists = [
+    'bannerList',
+    'appIndexMenu',
+    'plateRecords',
+    'noticeList',
+    'licenseList',
+    'visitorLicense',
+    'guaranteList',
+  ] as const;
+
+  it('another member: every list of the earlier one is gone, even with no house', async () => {
+    const { store, fake } = setup(earlier);
+    const other = { ...member, id: 99, phone: '13800000002', token: 'tk-other' };
+    fake.data({ user: other }).data([]);
+
+    await store.dispatch(serviceActions.handlenLogin(credentials, jest.fn()));
+
+    const app = store.getState().app;
+    for (const name of lists) expect([name, app[name]]).toStrictEqual([name, undefined]);
+    expect(app).toMatchObject({ userInfo: other, token: 'tk-other', houseList: [] });
+    expect(app.currentHouse).toBeUndefined();
+  });
+
+  it('the same member again keeps the lists until their loads run', async () => {
+    const { store, fake } = setup(earlier);
+    fake.data({ user: { ...member, id: '88' } }).data([house]);
+
+    await store.dispatch(serviceActions.handlenLogin(credentials, jest.fn()));
+
+    const app = store.getState().app;
+    for (const name of lists) expect(app[name]).toStrictEqual(earlier[name]);
   });
 });
