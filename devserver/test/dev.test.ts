@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 before(async () => {
@@ -148,7 +149,7 @@ describe('push stand-in', () => {
 describe('SMS outbox', () => {
   it('lists codes newest first, for one phone when asked', async () => {
     for (const phone of ['13511112222', '13511113333', '13511112222'])
-      await s.post('/user/member/sendCode', { phone, type: 'regist' });
+      await s.post(endpoints.getCode.url, { phone, type: 'regist' });
     const all = (await (await fetch(`${s.base}/dev/outbox`)).json()).data;
     const one = (await (await fetch(`${s.base}/dev/outbox?phone=13511112222`)).json()).data;
     assert.equal(all[0].phone, '13511112222');
@@ -164,7 +165,7 @@ describe('other stand-ins', () => {
     const live = await fetch(`${s.base}/dev/live`);
     assert.match(live.headers.get('content-type') ?? '', /text\/html/);
     assert.match(await live.text(), /<canvas/);
-    const login = await s.post('/user/member/loginPwd', {
+    const login = await s.post(endpoints.handlenLogin.url, {
       phone: '13800000000',
       password: '123456',
     });

@@ -125,11 +125,10 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
     const answer = await post<{
       user: User;
       version: { versionNo: number; appResourceUrl: string };
-    }>('/user/member/loginPwd', { phone, password });
+    }>(endpoints.handlenLogin.url, { phone, password });
     if (answer.status !== 1) throw new Error(`login failed: ${answer.msg}`);
     const user = answer.data.user;
-    const houses = (await post<House[]>('/user/myHouse/list', { memberId: user.id }, user.token))
-      .data;
+    const houses = (await post<House[]>(loginHouses.url, { memberId: user.id }, user.token)).data;
     return session(user, houses, houses[houses.length - 1]);
   }
 
