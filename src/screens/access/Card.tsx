@@ -24,7 +24,7 @@ export function Card() {
 
   const getCardList = useCallback(() => {
     void actions.getCardList((data) => {
-      const rows = Array.isArray(data) ? (data as CardRecord[]) : [];
+      const rows: CardRecord[] = data;
       setCardList(rows);
       setIsEmpty(rows.length === 0);
     });

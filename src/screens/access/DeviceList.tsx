@@ -30,9 +30,8 @@ export function DeviceList() {
 
   const getDeviceList = useCallback(() => {
     void actions.getDeviceList({ faceId: faceId ?? '' }, (data) => {
-      if (data === null || data === undefined) return;
-      const list = (data as { deviceList?: unknown }).deviceList;
-      setDeviceList(Array.isArray(list) ? (list as DeviceRecord[]) : []);
+      if (data === null) return;
+      setDeviceList(data.deviceList ?? []);
     });
   }, [actions, faceId]);
 

@@ -18,18 +18,13 @@ export function withFileScheme(address: string): string {
   return address.toLowerCase().includes('file://') ? address : `file://${address}`;
 }
 
-const qrText = (data: unknown): string => {
-  const qr = data !== null && typeof data === 'object' ? (data as { qr?: unknown }).qr : undefined;
-  return typeof qr === 'string' ? qr : qr === undefined || qr === null ? '' : String(qr);
-};
-
 export function Visitor() {
   const { getVisitorCode } = useActions();
   const [codeValue, setCodeValue] = useState('');
 
   // Asked once per opening; a later opening gets whatever code the server then issues.
   useEffect(() => {
-    void getVisitorCode((data) => setCodeValue(qrText(data)));
+    void getVisitorCode((data) => setCodeValue(data.qr ?? ''));
   }, [getVisitorCode]);
 
   const handlenSave = async () => {

@@ -22,7 +22,7 @@ export function Discuss() {
 
   const getVoteThemeList = useCallback(() => {
     void actions.getVoteThemeList((data) => {
-      const topics = Array.isArray(data) ? (data as Row[]) : [];
+      const topics: Row[] = data;
       setVoteList(topics);
       setIsEmpty(topics.length === 0);
     });

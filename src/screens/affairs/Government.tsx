@@ -22,7 +22,7 @@ export function Government() {
 
   const getGovernmentList = useCallback(() => {
     void actions.getGovernmentList((data) => {
-      const notices = Array.isArray(data) ? (data as Row[]) : [];
+      const notices: Row[] = data;
       setGovernmentList(notices);
       setIsEmpty(notices.length === 0);
     });

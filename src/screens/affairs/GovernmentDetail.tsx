@@ -16,11 +16,7 @@ export function GovernmentDetail() {
     // The action sends `id` to the server as `pid`.
     void actions.getGovernmentDetail(
       { id: id === undefined || id === null ? '' : String(id) },
-      (data) => {
-        setInfo(
-          data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Row) : {},
-        );
-      },
+      (data) => setInfo(data),
     );
   }, [actions, id]);
 

@@ -27,7 +27,7 @@ export function ReleaseGuarantee() {
 
   useEffect(() => {
     void actions.getGuranteType((data) => {
-      if (Array.isArray(data) && data.length > 0) setTypeList(data as Row[]);
+      if (data.length > 0) setTypeList(data);
     });
   }, [actions]);
 
