@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
 
 const LIST = '/user/card/cardList';

@@ -4,7 +4,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { settings } from '../../service/settings';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { md5Hex } from './doorCode';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 
 // Only the clock is faked: the screen reads it once per opening.
 const onlyDate: Parameters<typeof jest.useFakeTimers>[0] = {

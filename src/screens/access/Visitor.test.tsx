@@ -6,7 +6,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { VISITOR_CODE } from '../../test/secrets';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import { withFileScheme } from './Visitor';
 
 const QR = '/user/qr/visitor';

@@ -6,7 +6,8 @@ import type { PhotoSheetOptions } from '../common/usePhotoSheet';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { deviceButton } from './deviceButton';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import { faceFormProblem } from './UploadFace';
 
 // The photo source sheet stands in for camera and library: each opening gives the next

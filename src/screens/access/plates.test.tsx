@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 
 const OWNER = '/plate/api/owner/car/list';
 const VISITOR = '/plate/api/visitor/car/list';

@@ -4,7 +4,8 @@ import { rootNavigation } from '../../shell/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { fakeApi, signedIn } from './fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
 
 const LIST = '/user/vote/themeList';
 const pics = (n: number) =>

@@ -4,7 +4,8 @@ import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { imgAddress } from '../common/format';
-import { fakeApi, signedIn } from './fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
 
 const LIST = '/user/vote/themeList';
 const INFO = '/user/vote/themeInfo';

@@ -4,7 +4,8 @@ import { rootNavigation } from '../../shell/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, renderRoute } from '../../test/app';
 import { imgAddress } from '../common/format';
-import { fakeApi, signedIn } from './fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
 
 const LIST = '/user/he/governmentList';
 const INFO = '/user/he/government/info';

@@ -4,7 +4,8 @@ import { Image } from 'react-native';
 import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
 
 const LIST = '/user/repair/list';

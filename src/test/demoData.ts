@@ -1,5 +1,7 @@
-// Test data: a signed-in member with three houses, the last one current, as the login leaves it.
-import type { AppState, House, Row } from '../../service/types';
+// Demo data of the screen tests: signed-in members as the login leaves the state, and the
+// home load's answer with its rows.
+import type { AppState, House, Row } from '../service/types';
+import { TOKEN } from './secrets';
 
 export const houses: House[] = [1, 2, 3].map((n) => ({
   id: 30 + n,
@@ -11,7 +13,8 @@ export const houses: House[] = [1, 2, 3].map((n) => ({
   houseUrlName: `幸福里${n}号楼-${n}01`,
 }));
 
-export const signedIn: Partial<AppState> = {
+/** The home tab's member: three houses, the last one current, as the login leaves it. */
+export const homeSignedIn: Partial<AppState> = {
   token: 'tok-home',
   userInfo: { id: 7, token: 'tok-home', phone: '13800000000', name: '张伟', headerImg: '' },
   version: { versionNo: 12, appResourceUrl: 'http://dl.test/kelmora-12.apk' },
@@ -53,3 +56,32 @@ export const homeData = (overrides: Record<string, unknown> = {}) => ({
   plateRecords: records(3),
   ...overrides,
 });
+
+/** The access screens' member and house. */
+export const accessHouse = {
+  id: 301,
+  heId: 2,
+  buildingId: 11,
+  unitId: 21,
+  companyId: 5,
+  householdsId: 35,
+  houseUrlName: '锦绣花园 3栋 1单元 301',
+};
+
+/** A signed-in member with a current house, as the login leaves the state. */
+export const accessSignedIn = {
+  spinning: false,
+  token: TOKEN,
+  userInfo: { id: 7, token: TOKEN, phone: '13800000000', name: '张伟', headerImg: '' },
+  currentHouse: accessHouse,
+  houseList: [accessHouse],
+};
+
+/** The affairs screens' member with a current house, as the login leaves the state. */
+export const affairsSignedIn = {
+  spinning: false,
+  token: 'tok-affairs',
+  userInfo: { id: 7, token: 'tok-affairs', phone: '13800000000', name: '张伟' },
+  currentHouse: { id: 31, heId: 1, buildingId: 11, unitId: 21, companyId: 2, householdsId: 41 },
+  houseList: [{ id: 31, heId: 1, buildingId: 11, unitId: 21, companyId: 2, householdsId: 41 }],
+};
