@@ -48,8 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => seen.stop());
 
-const sentTo = (path: string) =>
-  fake.sent.filter((r) => new URL(r.address).pathname === path).map((r) => r.parts);
+const sentTo = (path: string) => fake.paths.to(path).map((r) => r.parts);
 const avatarSource = () => screen.getByTestId('avatar-image').props.source;
 
 async function pick(index: number | undefined) {

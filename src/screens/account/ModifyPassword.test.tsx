@@ -25,8 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => seen.stop());
 
-const sentTo = (path: string) =>
-  fake.sent.filter((r) => new URL(r.address).pathname === path).map((r) => r.parts);
+const sentTo = (path: string) => fake.paths.to(path).map((r) => r.parts);
 
 const fields = { code: '手机验证码', password: '设置密码', repassword: '确认密码' };
 type Form = Record<keyof typeof fields, string>;
