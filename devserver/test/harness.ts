@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions } from '../server';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
 import { endpoints, loginHouses } from '../../src/service/contract';
+import { house as houseRecord, member as memberRecord } from '../../src/service/contract/account';
 import { NO_LIMITS } from '../config';
 
 export interface Envelope<T = any> {
@@ -43,24 +44,13 @@ export function callerFields(urlPath: string): string[] {
     .map(([name]) => name);
 }
 
-export interface House {
-  id: number;
-  heId: number;
-  buildingId: number;
-  unitId: number;
-  companyId: number;
-  householdsId: number;
-  houseUrlName: string;
-}
-
-export interface User {
-  id: number;
-  phone: string;
-  token: string;
-  name: string;
-  headerImg: string;
-  email: string;
-}
+// The records as this backend answers them: the contract's field names, ids as numbers.
+type Answered<S, Texts extends string> = { [K in keyof S]: K extends Texts ? string : number };
+export type House = Answered<typeof houseRecord.shape, 'houseUrlName'>;
+export type User = Answered<
+  typeof memberRecord.shape,
+  'phone' | 'token' | 'name' | 'headerImg' | 'email'
+>;
 
 export type FieldValues = Record<string, string | number>;
 
