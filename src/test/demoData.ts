@@ -1,7 +1,25 @@
 // Demo data of the screen tests: signed-in members as the login leaves the state, and the
 // home load's answer with its rows.
-import type { AppState, House, Row } from '../service/types';
+import type { AppState, House, Member, Row } from '../service/types';
 import { TOKEN } from './secrets';
+
+/** Member 7, 张伟, signed in with `token`. */
+export const demoMember = (token: string, more: Partial<Member> = {}): Member => ({
+  id: 7,
+  token,
+  phone: '13800000000',
+  name: '张伟',
+  ...more,
+});
+
+/** The state as a login leaves it: the member, the token, the houses, the last one current. */
+export const signedInAs = (member: Member, houseList: House[], more: Partial<AppState> = {}) => ({
+  token: member.token,
+  userInfo: member,
+  ...more,
+  houseList,
+  currentHouse: houseList[houseList.length - 1],
+});
 
 export const houses: House[] = [1, 2, 3].map((n) => ({
   id: 30 + n,
@@ -13,14 +31,12 @@ export const houses: House[] = [1, 2, 3].map((n) => ({
   houseUrlName: `幸福里${n}号楼-${n}01`,
 }));
 
-/** The home tab's member: three houses, the last one current, as the login leaves it. */
-export const homeSignedIn: Partial<AppState> = {
-  token: 'tok-home',
-  userInfo: { id: 7, token: 'tok-home', phone: '13800000000', name: '张伟', headerImg: '' },
-  version: { versionNo: 12, appResourceUrl: 'http://dl.test/kelmora-12.apk' },
-  houseList: houses,
-  currentHouse: houses[2],
-};
+/** The home tab's member: three houses, the last one current. */
+export const homeSignedIn: Partial<AppState> = signedInAs(
+  demoMember('tok-home', { headerImg: '' }),
+  houses,
+  { version: { versionNo: 12, appResourceUrl: 'http://dl.test/kelmora-12.apk' } },
+);
 
 export const records = (n: number, prefix = '京A'): Row[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -68,20 +84,14 @@ export const accessHouse = {
   houseUrlName: '锦绣花园 3栋 1单元 301',
 };
 
-/** A signed-in member with a current house, as the login leaves the state. */
-export const accessSignedIn = {
+/** The access screens' member with its one house. */
+export const accessSignedIn = signedInAs(demoMember(TOKEN, { headerImg: '' }), [accessHouse], {
   spinning: false,
-  token: TOKEN,
-  userInfo: { id: 7, token: TOKEN, phone: '13800000000', name: '张伟', headerImg: '' },
-  currentHouse: accessHouse,
-  houseList: [accessHouse],
-};
+});
 
-/** The affairs screens' member with a current house, as the login leaves the state. */
-export const affairsSignedIn = {
-  spinning: false,
-  token: 'tok-affairs',
-  userInfo: { id: 7, token: 'tok-affairs', phone: '13800000000', name: '张伟' },
-  currentHouse: { id: 31, heId: 1, buildingId: 11, unitId: 21, companyId: 2, householdsId: 41 },
-  houseList: [{ id: 31, heId: 1, buildingId: 11, unitId: 21, companyId: 2, householdsId: 41 }],
-};
+/** The affairs screens' member with its one house. */
+export const affairsSignedIn = signedInAs(
+  demoMember('tok-affairs'),
+  [{ id: 31, heId: 1, buildingId: 11, unitId: 21, companyId: 2, householdsId: 41 }],
+  { spinning: false },
+);
