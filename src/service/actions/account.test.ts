@@ -208,6 +208,7 @@ describe('handlenLogin', () => {
     ['a login answer without user', (f) => void f.data({ version }), 1],
     ['a refused login', (f) => void f.envelope({ status: 0, msg: '密码错误' }), 1],
     ['a failed house list', (f) => void f.data({ user: member }).envelope({ status: -1 }), 2],
+    ['a house list that is a text', (f) => void f.data({ user: member }).data('houses'), 2],
   ];
   it.each(failures)(
     '%s: logged without a tag, nothing merged, stored or completed',
