@@ -6,6 +6,7 @@ import { renderRoute } from '../test/app';
 import { homeSignedIn } from '../test/demoData';
 import { fakeApi, type FakeApi } from '../test/fakeTransport';
 import { observe } from '../test/observe';
+import { endpoints } from '../service/contract';
 
 const LONG = '长'.repeat(20_000);
 const answers: [string, unknown][] = [
@@ -37,18 +38,18 @@ const answers: [string, unknown][] = [
 ];
 
 const screens: [RouteName, Params | undefined, string][] = [
-  ['Index', undefined, '/user/index'],
-  ['Card', undefined, '/user/card/cardList'],
-  ['Face', undefined, '/user/face/getFaceList'],
-  ['DeviceList', { id: 1 }, '/user/face/deviceList'],
-  ['License', undefined, '/plate/api/owner/car/list'],
-  ['LicenseDetail', undefined, '/plate/api/visitor/car/list'],
-  ['Discuss', undefined, '/user/vote/themeList'],
-  ['DiscussDetail', { themeId: 1 }, '/user/vote/themeInfo'],
-  ['Government', undefined, '/user/he/governmentList'],
-  ['GovernmentDetail', { id: 1 }, '/user/he/government/info'],
-  ['Guarantee', undefined, '/user/repair/list'],
-  ['ReleaseGuarantee', undefined, '/user/repair/fixRepairType'],
+  ['Index', undefined, endpoints.getHomeInfo.url],
+  ['Card', undefined, endpoints.getCardList.url],
+  ['Face', undefined, endpoints.getFaceList.url],
+  ['DeviceList', { id: 1 }, endpoints.getDeviceList.url],
+  ['License', undefined, endpoints.getLicenseList.url],
+  ['LicenseDetail', undefined, endpoints.getVistorLicenseList.url],
+  ['Discuss', undefined, endpoints.getVoteThemeList.url],
+  ['DiscussDetail', { themeId: 1 }, endpoints.getVoteThemeDetail.url],
+  ['Government', undefined, endpoints.getGovernmentList.url],
+  ['GovernmentDetail', { id: 1 }, endpoints.getGovernmentDetail.url],
+  ['Guarantee', undefined, endpoints.getGuranteList.url],
+  ['ReleaseGuarantee', undefined, endpoints.getGuranteType.url],
 ];
 
 const cases = screens.flatMap(([route, params, path]) =>

@@ -5,10 +5,11 @@ import { observe } from '../../test/observe';
 import { accessApi } from '../../test/fakeTransport';
 import { accessSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/card/cardList';
-const SWITCH = '/user/card/forbidden';
-const DEL = '/user/card/del';
+const LIST = endpoints.getCardList.url;
+const SWITCH = endpoints.handlenCardSwitch.url;
+const DEL = endpoints.handlenDeleteCard.url;
 
 const cards = [
   { id: 81, cardNumber: '0012345678', status: 1 },

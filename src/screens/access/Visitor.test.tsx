@@ -9,8 +9,9 @@ import { VISITOR_CODE } from '../../test/secrets';
 import { accessApi } from '../../test/fakeTransport';
 import { accessSignedIn as signedIn } from '../../test/demoData';
 import { withFileScheme } from './Visitor';
+import { endpoints } from '../../service/contract';
 
-const QR = '/user/qr/visitor';
+const QR = endpoints.getVisitorCode.url;
 const SHOT = '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg';
 const capture = captureScreen as jest.Mock;
 const permission = requestPermissionsAsync as jest.Mock;

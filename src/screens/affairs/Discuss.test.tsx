@@ -6,8 +6,9 @@ import { currentRoute, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { fakeApi } from '../../test/fakeTransport';
 import { affairsSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/vote/themeList';
+const LIST = endpoints.getVoteThemeList.url;
 const pics = (n: number) =>
   Array.from({ length: n }, (_, i) => `<p><img src="http://img.test/t${i + 1}.jpg" /></p>`).join(
     '',
