@@ -10,11 +10,17 @@ import { endpoints } from '../../service/contract';
 
 // The photo source sheet: each opening gives the next scripted picture (undefined: cancelled).
 const mockPicks: (string | undefined)[] = [];
-const mockShowSheet = jest.fn((_options: object, onPicked: (base64: string) => void) => {
+// mockShowSheet records what an opening asked for: the sheet's options and the form's size.
+const mockShowSheet = jest.fn((_asked: object, onPicked: (base64: string) => void) => {
   const next = mockPicks.shift();
   if (next !== undefined) onPicked(next);
 });
-jest.mock('../common/usePhotoSheet', () => ({ usePhotoSheet: () => mockShowSheet }));
+jest.mock('../common/usePhotoSheet', () => ({
+  usePhotoSheet:
+    ({ purpose: _purpose, ...size }: { purpose: string }, onPicked: (base64: string) => void) =>
+    (options: object) =>
+      mockShowSheet({ ...options, ...size }, onPicked),
+}));
 
 const TYPES = endpoints.getGuranteType.url;
 const SEND = endpoints.releaseGurante.url;
