@@ -1,4 +1,5 @@
 // Login, houses, SMS codes, registration, password change and profile.
+import { endpoints, loginHouses } from '../../src/service/contract';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../constants';
 import { Refusal } from '../lib/api';
 import { randomBytes } from 'node:crypto';
@@ -118,7 +119,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
       phone,
     ) as MemberRow | undefined;
 
-  r.open('/user/member/loginPwd', async (ctx) => {
+  r.open(endpoints.handlenLogin.url, async (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空');
     const password = ctx.filled('password', '密码不能为空');
     const byPhone = `phone:${phone.trim()}`;
@@ -154,12 +155,12 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     };
   });
 
-  r.member('/user/myHouse/list', (ctx) => {
+  r.member(loginHouses.url, (ctx) => {
     ctx.self('memberId');
     return (sql(HOUSE_SELECT).all(ctx.member.id) as HouseRow[]).map(houseRecord);
   });
 
-  r.open('/user/member/sendCode', (ctx) => {
+  r.open(endpoints.getCode.url, (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空').trim();
     const type = ctx.text('type');
     if (!PHONE.test(phone)) throw new Refusal('手机号格式不正确');
@@ -181,7 +182,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     return null;
   });
 
-  r.open('/user/member/regist', async (ctx) => {
+  r.open(endpoints.userRegister.url, async (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空').trim();
     const password = ctx.filled('password', '密码不能为空');
     const repassword = ctx.text('repassword');
@@ -203,7 +204,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     }
   });
 
-  r.member('/user/member/changePwd', async (ctx) => {
+  r.member(endpoints.changePwd.url, async (ctx) => {
     ctx.self('uid');
     const phone = ctx.filled('phone', '手机号不能为空').trim();
     const code = ctx.filled('code', '验证码不能为空');
@@ -225,7 +226,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
   });
 
   r.member(
-    '/user/member/updateUserInfo',
+    endpoints.updateUserInfo.url,
     (ctx) => {
       ctx.self('uid');
       const name = ctx.text('name').trim();

@@ -4,6 +4,7 @@ import http from 'node:http';
 import { configFromEnv } from '../config';
 import { NEIGHBOUR_PASSWORD, NEIGHBOUR_PHONE } from '../constants';
 import { startServer, type Session, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 let demo: Session;
@@ -157,7 +158,7 @@ describe('push stand-in', () => {
 describe('SMS outbox', () => {
   it('lists codes newest first, for one phone when asked', async () => {
     for (const phone of ['13511112222', '13511113333', '13511112222'])
-      await s.post('/user/member/sendCode', { phone, type: 'regist' });
+      await s.post(endpoints.getCode.url, { phone, type: 'regist' });
     const all = (await (await fetch(`${s.base}/dev/outbox`)).json()).data;
     const one = (await (await fetch(`${s.base}/dev/outbox?phone=13511112222`)).json()).data;
     assert.equal(all[0].phone, '13511112222');
@@ -173,7 +174,7 @@ describe('other stand-ins', () => {
     const live = await fetch(`${s.base}/dev/live`);
     assert.match(live.headers.get('content-type') ?? '', /text\/html/);
     assert.match(await live.text(), /<canvas/);
-    const login = await s.post('/user/member/loginPwd', {
+    const login = await s.post(endpoints.handlenLogin.url, {
       phone: '13800000000',
       password: '123456',
     });

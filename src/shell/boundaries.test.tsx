@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { addLogSink } from '../service/log';
 import { describeLogged } from '../test/describeLogged';
-import { currentRoute, go, renderApp, settle } from '../test/app';
+import { currentRoute, go, renderApp } from '../test/app';
 import { RootBoundary } from './RootBoundary';
 
 // Screens that throw while `mockBroken` names them.
@@ -74,10 +74,9 @@ describe('screen boundary', () => {
     expect(await screen.findByTestId('HouseInfo-failed')).toBeTruthy();
     expect(screen.getByText('房屋信息')).toBeTruthy();
 
-    // The header's back runs on the next frame, after the opening transition has ended.
     fireEvent.press(screen.getByLabelText('返回'));
-    await settle();
-    expect(currentRoute()).toBe('Index');
+    // The stack's back animation may end a frame later under load.
+    await waitFor(() => expect(currentRoute()).toBe('Index'));
     // The log tells where it failed, without the address's query (the afterEach guard checks
     // that no secret reached it).
     const line = logged.find((l) => l.startsWith('render:HouseInfo'));

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push, pushAlias } from '../../platform/push';
-import { useActions } from '../../service/hooks';
+import { useAccountActions } from '../../service/accountHooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
@@ -17,7 +17,7 @@ import { inputLimits } from '../common/inputLimits';
 
 export function LoginScreen() {
   const nav = useNav();
-  const { handlenLogin } = useActions();
+  const { handlenLogin } = useAccountActions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   // Typing before the remembered values arrive wins over them.
@@ -68,7 +68,7 @@ export function LoginScreen() {
       ToastTip('danger', problem);
       return;
     }
-    void handlenLogin({ url: '/user/member/loginPwd', body: { phone, password } }, async (user) => {
+    void handlenLogin({ phone, password }, async (user) => {
       handlenSetJpush(user.id, user.token);
       // Both writes start now, beside the token's, and are sealed in one store transaction.
       await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
