@@ -38,6 +38,12 @@ const zones = [
       'src/platform imports nothing of the app but the theme: what it needs is handed over at start (configurePlatform).',
   },
   {
+    target: './src/service/contract',
+    from: ['./src', './App.tsx', './index.ts'],
+    except: ['./service/contract'],
+    message: 'The endpoint contract imports nothing of the app: the backend imports it too.',
+  },
+  {
     target: './src/service',
     from: ['./src/shell', './src/navigation', './src/screens', './App.tsx'],
     message:

@@ -86,6 +86,12 @@ const refused = [
     'import/no-restricted-paths',
   ],
   [
+    'the endpoint contract importing the rest of the service',
+    'src/service/contract/lintProbe.ts',
+    "import { settings } from '../settings';\nexport const s = settings;",
+    'import/no-restricted-paths',
+  ],
+  [
     'the theme importing the service',
     'src/theme/lintProbe.ts',
     "import { settings } from '../service/settings';\nexport const s = settings;",
