@@ -1,12 +1,39 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Android versionCode doubles as the installed version the update prompt compares against.
-const versionCode = 1;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { appVersion, assertReleaseSettings, variantOf } =
+  require('./plugins/buildSettings') as typeof import('./plugins/buildSettings');
 
-const config: ExpoConfig = {
+// APP_VARIANT=release (the EAS preview and production profiles) refuses development settings;
+// anything else is a development build with the development backend's defaults.
+const variant = variantOf(process.env);
+if (variant === 'release') assertReleaseSettings(process.env);
+
+// One source for both numbers: package.json "version". The update prompt compares the server's
+// versionNo with this versionCode (Android's installed build number; extra.versionCode on the web).
+const { versionName, versionCode } = appVersion();
+
+// Permissions that libraries' manifests bring in and nothing in the app uses (docs/decisions.md
+// lists the ones that stay, with the feature each serves).
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.RECORD_AUDIO',
+  // A store build installs updates through the store, not through the in-app upgrade.
+  ...(process.env.APP_DISTRIBUTION === 'store'
+    ? ['android.permission.REQUEST_INSTALL_PACKAGES']
+    : []),
+];
+
+export default (_context: ConfigContext): ExpoConfig => ({
   name: 'kelmora',
   slug: 'kelmora',
-  version: '1.0.0',
+  version: versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -20,8 +47,13 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
-    // The update prompt hands the downloaded package to the system installer.
-    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    permissions: [
+      // The update prompt hands the downloaded package to the system installer.
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      // Android 13+ shows pushes only after the resident allows them (asked on the home screen).
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    blockedPermissions,
   },
   web: {
     favicon: './assets/favicon.png',
@@ -32,14 +64,24 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     // Saving the visitor code needs only the right to add photos.
-    ['expo-media-library', { savePhotosPermission: '允许保存访客二维码图片到相册', granularPermissions: ['photo'] }],
+    [
+      'expo-media-library',
+      { savePhotosPermission: '允许保存访客二维码图片到相册', granularPermissions: ['photo'] },
+    ],
     // Pictures only: the picker's microphone right is for videos.
     ['expo-image-picker', { microphonePermission: false }],
     './plugins/withJPush',
     // The scanner only reads codes: no recording, so no microphone.
-    ['expo-camera', { cameraPermission: '允许使用相机扫描二维码', microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: '允许使用相机扫描二维码',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    './plugins/withNetworkSecurity',
+    './plugins/withReleaseSigning',
   ],
-  extra: { versionCode },
-};
-
-export default config;
+  extra: { versionCode, variant },
+});

@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const house = require('./eslint/house');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +17,9 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       'bench/results.json',
+      // matched by the config's *.web.* pattern, and not JavaScript
+      'tsconfig.web.json',
     ],
   },
+  ...house.configs,
 ]);

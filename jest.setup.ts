@@ -30,8 +30,12 @@ jest.mock(
 // Screen capture and the photo library have no native side under Jest: the capture gives a bare
 // temporary path (as some Android versions do) and the library grants and records each save.
 jest.mock('react-native-view-shot', () => ({
-  captureScreen: jest.fn(async () => '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg'),
-  captureRef: jest.fn(async () => '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg'),
+  captureScreen: jest.fn(
+    async () => '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg',
+  ),
+  captureRef: jest.fn(
+    async () => '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg',
+  ),
   releaseCapture: jest.fn(),
   default: () => null,
 }));
@@ -152,4 +156,22 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
 });
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+// The sheet provider hands every sheet to src/test/systemSheet.ts (see there why).
+jest.mock('@expo/react-native-action-sheet', () => {
+  const React = require('react');
+  const { systemSheet } = require('./src/test/systemSheet');
+  const context = {
+    showActionSheetWithOptions: (options: unknown, answer: (index?: number) => void) =>
+      systemSheet.show(options, answer),
+  };
+  const Context = React.createContext(context);
+  return {
+    ActionSheetProvider: ({ children }: { children: unknown }) =>
+      React.createElement(Context.Provider, { value: context }, children),
+    useActionSheet: () => React.useContext(Context),
+  };
+});

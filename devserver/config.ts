@@ -12,7 +12,34 @@ export interface ServerConfig {
   appOrigins: string[] | null;
   /** Folder of the web build served at "/". */
   webDir: string;
+  limits: Limits;
 }
+
+/** Abuse limits of the open account endpoints; 0 turns a limit off. */
+export interface Limits {
+  /** Seconds a phone waits between two codes. */
+  codeIntervalS: number;
+  /** Codes one phone may get per hour. */
+  codesPerPhoneHour: number;
+  /** Codes one client address may ask for per hour. */
+  codesPerAddressHour: number;
+  /** Failed logins of one phone within `loginLockS` before the phone is locked. */
+  loginFailsPerPhone: number;
+  /** Failed logins from one client address within `loginLockS` before the address is locked. */
+  loginFailsPerAddress: number;
+  /** Window of counted failures, and how long a lock lasts after the last counted one. */
+  loginLockS: number;
+}
+
+/** No limit at all: for tests and browser flows that log in and ask for codes many times. */
+export const NO_LIMITS: Limits = {
+  codeIntervalS: 0,
+  codesPerPhoneHour: 0,
+  codesPerAddressHour: 0,
+  loginFailsPerPhone: 0,
+  loginFailsPerAddress: 0,
+  loginLockS: 0,
+};
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -38,6 +65,22 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
           .filter(Boolean)
       : null,
     webDir: path.resolve(repoRoot, env.DEV_WEB_DIR || 'dist'),
+    limits: {
+      codeIntervalS: intFrom(env.DEV_CODE_INTERVAL_S, 60, 'DEV_CODE_INTERVAL_S'),
+      codesPerPhoneHour: intFrom(env.DEV_CODES_PER_PHONE_HOUR, 10, 'DEV_CODES_PER_PHONE_HOUR'),
+      codesPerAddressHour: intFrom(
+        env.DEV_CODES_PER_ADDRESS_HOUR,
+        30,
+        'DEV_CODES_PER_ADDRESS_HOUR',
+      ),
+      loginFailsPerPhone: intFrom(env.DEV_LOGIN_FAILS_PER_PHONE, 5, 'DEV_LOGIN_FAILS_PER_PHONE'),
+      loginFailsPerAddress: intFrom(
+        env.DEV_LOGIN_FAILS_PER_ADDRESS,
+        20,
+        'DEV_LOGIN_FAILS_PER_ADDRESS',
+      ),
+      loginLockS: intFrom(env.DEV_LOGIN_LOCK_S, 15 * 60, 'DEV_LOGIN_LOCK_S'),
+    },
   };
 }
 

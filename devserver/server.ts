@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Statement } from 'better-sqlite3';
-import { ASSETS_DIR, configFromEnv, type ServerConfig } from './config';
+import { ASSETS_DIR, configFromEnv, type Limits, type ServerConfig } from './config';
 import { openDatabase } from './db';
 import { seedDemo } from './seed';
 import { refused, registerErrorHandlers, sendEnvelope } from './lib/api';
@@ -20,8 +20,10 @@ import { affairsRoutes } from './routes/affairs';
 import { propertyRoutes } from './routes/property';
 import { devRoutes } from './routes/dev';
 
-export interface BuildOptions extends Partial<ServerConfig> {
+export interface BuildOptions extends Partial<Omit<ServerConfig, 'limits'>> {
   dataDir: string;
+  /** Abuse limits; those not given keep their defaults (`NO_LIMITS` turns all off). */
+  limits?: Partial<Limits>;
   /** Clock in epoch milliseconds; tests move it to expire tokens and codes. */
   now?: () => number;
   /** One line per request, error and SMS; defaults to the console. */
@@ -33,7 +35,12 @@ export interface BuildOptions extends Partial<ServerConfig> {
 const API_PREFIXES = ['/user/', '/plate/', '/queue/'];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
-  const config: ServerConfig = { ...configFromEnv({}), ...stripUndefined(opts) };
+  const defaults = configFromEnv({});
+  const config: ServerConfig = {
+    ...defaults,
+    ...stripUndefined(opts),
+    limits: { ...defaults.limits, ...stripUndefined(opts.limits ?? {}) },
+  };
   const now = opts.now ?? Date.now;
   const log = opts.log ?? ((line: string) => console.log(line));
   const db = openDatabase(config.dataDir, (fresh) => seedDemo(fresh, now()));
@@ -49,6 +56,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   };
   const pictures = pictureStore(config.dataDir);
   fs.mkdirSync(pictures.dir, { recursive: true });
+  pictures.sweep(referencedPictures(db));
   const deps: Deps = {
     db,
     config,
@@ -164,6 +172,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.addHook('onClose', async () => db.close());
   return app;
+}
+
+/** Every uploaded picture a record names. */
+function referencedPictures(db: ReturnType<typeof openDatabase>): Set<string> {
+  const paths = [
+    ...db.prepare(`SELECT header_img AS p FROM member`).pluck().all(),
+    ...db.prepare(`SELECT picture AS p FROM face`).pluck().all(),
+    ...(db.prepare(`SELECT pictures AS p FROM repair`).pluck().all() as string[]).flatMap((p) =>
+      p.split(','),
+    ),
+  ] as string[];
+  return new Set(paths.filter((p) => p.startsWith(UPLOADS_PREFIX)));
 }
 
 function decodeSafe(pathname: string): string | null {

@@ -219,7 +219,7 @@ test.describe('against the development backend', () => {
     // A new launch: the old password is refused, the new one opens Main.
     await page.reload();
     await fillLogin(page, DEMO_PHONE, DEMO_PASSWORD);
-    await toast(page, '密码错误');
+    await toast(page, '手机号或密码错误');
     await fillLogin(page, DEMO_PHONE, newPassword);
     await expect(page.getByTestId('Index')).toBeVisible();
   });

@@ -145,7 +145,7 @@ test('a vote notification sent through the push stand-in opens that vote', async
 test.describe('with a newer version on the server', () => {
   test('the update prompt shows and "去更新" turns into "正在更新..."', async ({ page }) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-home-'));
-    const app = await buildServer({ dataDir, port: 0, appVersion: '2', log: () => undefined });
+    const app = await buildServer({ dataDir, port: 0, appVersion: '10001', log: () => undefined });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -154,7 +154,7 @@ test.describe('with a newer version on the server', () => {
       const prompt = page.getByText('发现新版本请立即更新！');
       await expect(prompt).toBeVisible();
       const download = page.waitForRequest((req) =>
-        req.url().startsWith(`${url}/dev/app/kelmora-2.apk`),
+        req.url().startsWith(`${url}/dev/app/kelmora-10001.apk`),
       );
       await page.getByRole('button', { name: '去更新' }).click();
       await download;

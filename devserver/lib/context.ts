@@ -1,9 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import type { DB } from '../db';
 import type { ServerConfig } from '../config';
 import { tokenDigest } from './crypto';
-import { Expired, Refusal, readForm, ok, refused, sendEnvelope, type Fields } from './api';
+import {
+  Expired,
+  Refusal,
+  declaredTooLarge,
+  readForm,
+  ok,
+  refused,
+  sendEnvelope,
+  type Envelope,
+  type Fields,
+} from './api';
 import type { PictureStore } from './pictures';
 
 export interface MemberRow {
@@ -42,6 +52,8 @@ export interface Deps {
 export interface Ctx {
   fields: Fields;
   origin: string;
+  /** The client's address, as the socket shows it (no proxy is trusted). */
+  address: string;
   now: number;
   /** Present field, empty allowed. */
   text(name: string): string;
@@ -53,6 +65,8 @@ export interface Ctx {
 
 export interface AuthCtx extends Ctx {
   member: MemberRow;
+  /** The request's own login token. */
+  token: string;
   /** The member's house named by the house fields present in the form; `required` must all be there. */
   house(required: readonly string[]): HouseRow;
   /** A member id field (`memberId`, `uid`) must name the logged-in member. */
@@ -71,7 +85,7 @@ const HOUSE_FIELDS: Record<string, keyof HouseRow> = {
 
 const ID = /^\d{1,15}$/;
 
-function makeCtx(fields: Fields, origin: string, now: number): Ctx {
+function makeCtx(fields: Fields, origin: string, address: string, now: number): Ctx {
   const text = (name: string): string => {
     const v = fields[name];
     if (v === undefined) throw new Refusal(`缺少参数：${name}`);
@@ -80,6 +94,7 @@ function makeCtx(fields: Fields, origin: string, now: number): Ctx {
   return {
     fields,
     origin,
+    address,
     now,
     text,
     filled(name, msg) {
@@ -166,19 +181,25 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
     }
   }
 
+  /** An oversized body is not read to its end: the connection closes after the answer. */
+  const answer = (reply: FastifyReply, env: Envelope, code: number) =>
+    sendEnvelope(code === 413 ? reply.header('connection', 'close') : reply, env, code);
+
   return {
     /** An endpoint open before login (the token, if any, is ignored). */
     open(path: string, handler: (ctx: Ctx) => unknown, opts: RouteOptions = {}) {
       app.post(path, async (req, reply) => {
         const { env, code } = await run(req, opts.pictures ?? [], (fields) =>
-          handler(makeCtx(fields, requestOrigin(req, deps.config), deps.now())),
+          handler(makeCtx(fields, requestOrigin(req, deps.config), req.ip, deps.now())),
         );
-        return sendEnvelope(reply, env, code);
+        return answer(reply, env, code);
       });
     },
     /** An endpoint that needs a valid `?token=`. */
     member(path: string, handler: (ctx: AuthCtx) => unknown, opts: RouteOptions = {}) {
       app.post(path, async (req, reply) => {
+        // Size first: an oversized body costs no token look-up.
+        if (declaredTooLarge(req)) return answer(reply, refused('请求内容过大'), 413);
         const token = tokenOf(req);
         const member = token ? memberByToken(token) : undefined;
         if (!member) {
@@ -186,10 +207,11 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
           return sendEnvelope(reply, { status: -1, msg: new Expired().message, data: null });
         }
         const { env, code } = await run(req, opts.pictures ?? [], (fields) => {
-          const base = makeCtx(fields, requestOrigin(req, deps.config), deps.now());
+          const base = makeCtx(fields, requestOrigin(req, deps.config), req.ip, deps.now());
           const ctx: AuthCtx = {
             ...base,
             member,
+            token,
             self(name) {
               if (base.id(name) !== member.id) throw new Refusal('用户信息不符');
             },
@@ -209,7 +231,7 @@ export function makeRouter(app: FastifyInstance, deps: Deps) {
           };
           return handler(ctx);
         });
-        return sendEnvelope(reply, env, code);
+        return answer(reply, env, code);
       });
     },
   };

@@ -17,7 +17,14 @@ export interface PictureStore {
   saveBytes(kind: PictureKind, bytes: Buffer): string;
   /** Removes an uploaded picture; shipped pictures and foreign paths are left alone. */
   remove(stored: string): void;
+  /**
+   * Deletes every uploaded file that `referenced` does not name, and half-written ones: what a
+   * crash between writing a picture and committing its record leaves behind.
+   */
+  sweep(referenced: ReadonlySet<string>): number;
 }
+
+const KINDS: readonly PictureKind[] = ['face', 'avatar', 'repair'];
 
 export function decodeOrRefuse(base64: string): Buffer {
   const picture = decodeJpeg(base64);
@@ -34,13 +41,40 @@ export function pictureStore(dataDir: string): PictureStore {
     },
     saveBytes(kind, bytes) {
       const name = `${randomBytes(12).toString('hex')}.jpg`;
-      fs.mkdirSync(path.join(dir, kind), { recursive: true });
-      fs.writeFileSync(path.join(dir, kind, name), bytes);
+      const folder = path.join(dir, kind);
+      fs.mkdirSync(folder, { recursive: true });
+      // Written under a temporary name and flushed before it takes its own, so a picture that has
+      // a name is always whole.
+      const temporary = path.join(folder, `${name}.tmp`);
+      const fd = fs.openSync(temporary, 'wx');
+      try {
+        fs.writeFileSync(fd, bytes);
+        fs.fsyncSync(fd);
+      } catch (err) {
+        fs.closeSync(fd);
+        fs.rmSync(temporary, { force: true });
+        throw err;
+      }
+      fs.closeSync(fd);
+      fs.renameSync(temporary, path.join(folder, name));
       return `${UPLOADS_PREFIX}${kind}/${name}`;
     },
     remove(stored) {
       const m = /^\/uploads\/(face|avatar|repair)\/([0-9a-f]{24}\.jpg)$/.exec(stored);
       if (m?.[1] && m[2]) fs.rmSync(path.join(dir, m[1], m[2]), { force: true });
+    },
+    sweep(referenced) {
+      let removed = 0;
+      for (const kind of KINDS) {
+        const folder = path.join(dir, kind);
+        if (!fs.existsSync(folder)) continue;
+        for (const name of fs.readdirSync(folder)) {
+          if (referenced.has(`${UPLOADS_PREFIX}${kind}/${name}`)) continue;
+          fs.rmSync(path.join(folder, name), { force: true, recursive: true });
+          removed++;
+        }
+      }
+      return removed;
     },
   };
 }

@@ -1,6 +1,6 @@
 // Faces and their door devices, access cards and vehicle plates.
 import { Refusal } from '../lib/api';
-import type { AuthCtx, Deps, Router } from '../lib/context';
+import { HOUSE_SELECT, type AuthCtx, type Deps, type HouseRow, type Router } from '../lib/context';
 import { LINK, type FaceQueue } from '../lib/queue';
 
 const PHONE = /^1\d{10}$/;
@@ -8,6 +8,8 @@ const PHONE = /^1\d{10}$/;
 const PLATE =
   /^[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-HJ-NP-Z0-9]{4,5}[A-HJ-NP-Z0-9挂学警]$/;
 const MAX_FACES_PER_HOUSEHOLD = 10;
+/** Houses the member holds now: a record of a house they left is no longer theirs to change. */
+export const MEMBER_HOUSES = `SELECT house_id FROM member_house WHERE member_id = ?`;
 
 interface FaceRow {
   id: number;
@@ -30,6 +32,19 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     if (!face) throw new Refusal('人脸不存在');
     return face;
   };
+
+  /** The member's house the face was registered for. */
+  const faceHouse = (memberId: number, face: FaceRow): HouseRow => {
+    const house = (sql(HOUSE_SELECT).all(memberId) as HouseRow[]).find(
+      (h) => h.households_id === face.households_id,
+    );
+    if (!house) throw new Refusal('人脸不存在');
+    return house;
+  };
+
+  /** Door devices of the house's community gates, its building and its unit. */
+  const DEVICE_OF_HOUSE = `d.he_id = ? AND (d.building_id IS NULL OR (d.building_id = ? AND (d.unit_id IS NULL OR d.unit_id = ?)))`;
+  const houseScope = (h: HouseRow) => [h.he_id, h.building_id, h.unit_id];
 
   const faceRecord = (origin: string, f: FaceRow) => ({
     id: f.id,
@@ -59,9 +74,15 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
       if (count.n >= MAX_FACES_PER_HOUSEHOLD)
         throw new Refusal(`每户最多登记${MAX_FACES_PER_HOUSEHOLD}张人脸`);
       const picture = deps.pictures.saveBase64('face', base64);
-      const info = sql(
-        `INSERT INTO face (households_id, he_id, member_id, face_name, picture, build_time) VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(house.households_id, house.he_id, ctx.member.id, faceName, picture, ctx.now);
+      let info;
+      try {
+        info = sql(
+          `INSERT INTO face (households_id, he_id, member_id, face_name, picture, build_time) VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(house.households_id, house.he_id, ctx.member.id, faceName, picture, ctx.now);
+      } catch (err) {
+        deps.pictures.remove(picture);
+        throw err;
+      }
       return faceRecord(ctx.origin, {
         id: Number(info.lastInsertRowid),
         households_id: house.households_id,
@@ -76,15 +97,21 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
 
   r.member('/user/face/deviceList', (ctx) => {
     const face = ownFace(ctx.member.id, ctx.id('faceId'));
-    const house = ctx.house(['heId', 'buildingId', 'unitId', 'companyId']);
-    if (face.he_id !== house.he_id) throw new Refusal('人脸不属于该小区');
+    const asked = ctx.house(['heId', 'buildingId', 'unitId', 'companyId']);
+    const house = faceHouse(ctx.member.id, face);
+    if (
+      house.he_id !== asked.he_id ||
+      house.building_id !== asked.building_id ||
+      house.unit_id !== asked.unit_id
+    )
+      throw new Refusal('人脸不属于该房屋');
     queue.applyDue();
     const rows = sql(
       `SELECT d.id, d.online, d.device_serial, d.sub_device_name, fd.id AS relation_id, fd.status AS relation_status
        FROM door_device d LEFT JOIN face_device fd ON fd.device_id = d.id AND fd.face_id = ?
-       WHERE d.he_id = ? AND (d.building_id IS NULL OR (d.building_id = ? AND (d.unit_id IS NULL OR d.unit_id = ?)))
+       WHERE ${DEVICE_OF_HOUSE}
        ORDER BY d.id`,
-    ).all(face.id, house.he_id, house.building_id, house.unit_id) as {
+    ).all(face.id, ...houseScope(house)) as {
       id: number;
       online: number;
       device_serial: string;
@@ -131,11 +158,17 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     const deviceId = ctx.id('doorSubDeviceId');
     ctx.id('time');
     const companyId = ctx.id('companyId');
-    const device = sql(
-      `SELECT d.id, c.company_id FROM door_device d JOIN community c ON c.id = d.he_id WHERE d.id = ? AND d.he_id = ?`,
-    ).get(deviceId, face.he_id) as { id: number; company_id: number } | undefined;
+    const house = faceHouse(ctx.member.id, face);
+    const device = sql(`SELECT id FROM door_device WHERE id = ?`).get(deviceId) as
+      { id: number } | undefined;
     if (!device) throw new Refusal('设备不存在');
-    if (device.company_id !== companyId) throw new Refusal('物业信息不符');
+    if (house.company_id !== companyId) throw new Refusal('物业信息不符');
+    // A face opens only the doors of its own house: the community's gates, its building, its unit.
+    const ofHouse = sql(`SELECT 1 FROM door_device d WHERE d.id = ? AND ${DEVICE_OF_HOUSE}`).get(
+      device.id,
+      ...houseScope(house),
+    );
+    if (!ofHouse) throw new Refusal('该设备不属于人脸所在房屋的小区、楼栋或单元');
     return { relationId: pushFace(face.id, device.id), status: LINK.pendingAdd };
   });
 
@@ -168,17 +201,17 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
 
   r.member('/user/card/forbidden', (ctx) => {
     const row = sql(
-      `UPDATE card SET status = CASE WHEN status = 1 THEN 0 ELSE 1 END WHERE id = ? AND member_id = ? RETURNING id, status`,
-    ).get(ctx.id('cardId'), ctx.member.id);
+      `UPDATE card SET status = CASE WHEN status = 1 THEN 0 ELSE 1 END
+       WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES}) RETURNING id, status`,
+    ).get(ctx.id('cardId'), ctx.member.id, ctx.member.id);
     if (!row) throw new Refusal('卡片不存在');
     return row;
   });
 
   r.member('/user/card/del', (ctx) => {
-    const info = sql(`DELETE FROM card WHERE id = ? AND member_id = ?`).run(
-      ctx.id('cardId'),
-      ctx.member.id,
-    );
+    const info = sql(
+      `DELETE FROM card WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES})`,
+    ).run(ctx.id('cardId'), ctx.member.id, ctx.member.id);
     if (info.changes === 0) throw new Refusal('卡片不存在');
     return null;
   });

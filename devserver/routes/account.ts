@@ -1,7 +1,16 @@
 // Login, houses, SMS codes, registration, password change and profile.
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../constants';
 import { Refusal } from '../lib/api';
-import { hashPassword, newToken, sixDigitCode, tokenDigest, verifyPassword } from '../lib/crypto';
+import { randomBytes } from 'node:crypto';
+import {
+  hashPassword,
+  hashPasswordSync,
+  newToken,
+  sixDigitCode,
+  tokenDigest,
+  verifyPassword,
+} from '../lib/crypto';
+import { RecentEvents } from '../lib/limits';
 import {
   HOUSE_SELECT,
   houseRecord,
@@ -15,6 +24,13 @@ const PHONE = /^1\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_TYPES = { regist: '注册', password: '修改密码' } as const;
 type CodeType = keyof typeof CODE_TYPES;
+const HOUR_MS = 60 * 60 * 1000;
+
+// An unknown phone is checked against this hash, so it costs the same time as a wrong password.
+const DUMMY_HASH = hashPasswordSync(randomBytes(18).toString('base64'));
+
+/** Whole minutes (at least 1) of a wait, for a refusal's text. */
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 export interface AccountOptions {
   /** Where the SMS stand-in prints each message (the one place a code is ever written). */
@@ -37,6 +53,26 @@ export function memberRecord(
 
 export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void {
   const { sql } = deps;
+  const limits = deps.config.limits;
+  const lockMs = limits.loginLockS * 1000;
+  const codesSent = new RecentEvents(deps.now, Math.max(HOUR_MS, limits.codeIntervalS * 1000));
+  const loginFailures = new RecentEvents(deps.now, lockMs);
+
+  /** Refuses a code the phone or the client address may not have yet; else counts it. */
+  function countCode(phone: string, address: string): void {
+    const byPhone = `phone:${phone}`;
+    const byAddress = `address:${address}`;
+    const wait = codesSent.blockedFor(byPhone, 1, limits.codeIntervalS * 1000);
+    if (wait > 0) throw new Refusal(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`);
+    const phoneWait = codesSent.blockedFor(byPhone, limits.codesPerPhoneHour, HOUR_MS);
+    if (phoneWait > 0)
+      throw new Refusal(`该手机号获取验证码次数过多，请${minutes(phoneWait)}分钟后再试`);
+    const addressWait = codesSent.blockedFor(byAddress, limits.codesPerAddressHour, HOUR_MS);
+    if (addressWait > 0)
+      throw new Refusal(`获取验证码次数过多，请${minutes(addressWait)}分钟后再试`);
+    codesSent.add(byPhone);
+    codesSent.add(byAddress);
+  }
 
   function checkNewPassword(password: string, repassword: string): void {
     if (password !== repassword) throw new Refusal('两次密码不一致');
@@ -77,9 +113,22 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
   r.open('/user/member/loginPwd', async (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空');
     const password = ctx.filled('password', '密码不能为空');
+    const byPhone = `phone:${phone.trim()}`;
+    const byAddress = `address:${ctx.address}`;
+    const locked = Math.max(
+      loginFailures.blockedFor(byPhone, limits.loginFailsPerPhone, lockMs),
+      loginFailures.blockedFor(byAddress, limits.loginFailsPerAddress, lockMs),
+    );
+    if (locked > 0) throw new Refusal(`登录失败次数过多，请${minutes(locked)}分钟后再试`);
+    // Counted as a failure before the hash is checked, so attempts sent at once are counted too.
+    loginFailures.add(byPhone);
+    loginFailures.add(byAddress);
     const member = memberByPhone(phone.trim());
-    if (!member) throw new Refusal('该手机号未注册');
-    if (!(await verifyPassword(password, member.password_hash))) throw new Refusal('密码错误');
+    // Unknown phone and wrong password: the same answer after the same work.
+    const matches = await verifyPassword(password, member?.password_hash ?? DUMMY_HASH);
+    if (!member || !matches) throw new Refusal('手机号或密码错误');
+    loginFailures.clear(byPhone);
+    loginFailures.dropLast(byAddress);
     const token = newToken();
     sql(`DELETE FROM token WHERE expires_at <= ?`).run(ctx.now);
     sql(`INSERT INTO token (token_hash, member_id, expires_at) VALUES (?, ?, ?)`).run(
@@ -110,6 +159,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     const registered = memberByPhone(phone) !== undefined;
     if (type === 'regist' && registered) throw new Refusal('该手机号已注册');
     if (type === 'password' && !registered) throw new Refusal('该手机号未注册');
+    countCode(phone, ctx.address);
     const code = sixDigitCode();
     const text = `【社区服务】您的${CODE_TYPES[type]}验证码是${code}，5分钟内有效，请勿告诉他人。`;
     sql(
@@ -150,10 +200,15 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     if (phone !== ctx.member.phone) throw new Refusal('手机号与当前账号不符');
     checkNewPassword(password, repassword);
     useCode(phone, 'password', code, ctx.now);
-    sql(`UPDATE member SET password_hash = ? WHERE id = ?`).run(
-      await hashPassword(password),
-      ctx.member.id,
-    );
+    const hash = await hashPassword(password);
+    // The new password ends every other login of the member; this request's token stays.
+    deps.db.transaction(() => {
+      sql(`UPDATE member SET password_hash = ? WHERE id = ?`).run(hash, ctx.member.id);
+      sql(`DELETE FROM token WHERE member_id = ? AND token_hash != ?`).run(
+        ctx.member.id,
+        tokenDigest(ctx.token),
+      );
+    })();
     return null;
   });
 
@@ -167,15 +222,29 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
       if ([...name].length > 20) throw new Refusal('昵称不能超过20个字');
       if (email !== '' && (email.length > 100 || !EMAIL.test(email)))
         throw new Refusal('邮箱格式不正确');
-      let headerImg = ctx.member.header_img;
-      if (picture !== '') headerImg = deps.pictures.saveBase64('avatar', picture);
-      sql(`UPDATE member SET name = ?, email = ?, header_img = ? WHERE id = ?`).run(
-        name,
-        email,
-        headerImg,
-        ctx.member.id,
-      );
-      if (headerImg !== ctx.member.header_img) deps.pictures.remove(ctx.member.header_img);
+      const saved = picture === '' ? null : deps.pictures.saveBase64('avatar', picture);
+      let previous: string;
+      try {
+        // The avatar is read inside the write, so of uploads at once exactly the last one stays.
+        previous = deps.db.transaction(() => {
+          const row = sql(`SELECT header_img FROM member WHERE id = ?`).get(ctx.member.id) as {
+            header_img: string;
+          };
+          sql(`UPDATE member SET name = ?, email = ?, header_img = ? WHERE id = ?`).run(
+            name,
+            email,
+            saved ?? row.header_img,
+            ctx.member.id,
+          );
+          return row.header_img;
+        })();
+      } catch (err) {
+        if (saved) deps.pictures.remove(saved);
+        throw err;
+      }
+      // Only once the new avatar is committed does the replaced one go.
+      if (saved && previous !== saved) deps.pictures.remove(previous);
+      const headerImg = saved ?? previous;
       return memberRecord(deps, ctx.origin, { ...ctx.member, name, email, header_img: headerImg });
     },
     { pictures: ['headerImageBase64'] },

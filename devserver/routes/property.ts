@@ -2,6 +2,7 @@
 import { Refusal } from '../lib/api';
 import type { Deps, Router } from '../lib/context';
 import { decodeOrRefuse } from '../lib/pictures';
+import { MEMBER_HOUSES } from './access';
 
 const FILING_HOUSE = [
   'heId',
@@ -46,10 +47,9 @@ export function propertyRoutes(r: Router, deps: Deps): void {
 
   r.member('/user/repair/del', (ctx) => {
     const id = ctx.id('Rid');
-    const row = sql(`SELECT pictures FROM repair WHERE id = ? AND member_id = ?`).get(
-      id,
-      ctx.member.id,
-    ) as { pictures: string } | undefined;
+    const row = sql(
+      `SELECT pictures FROM repair WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES})`,
+    ).get(id, ctx.member.id, ctx.member.id) as { pictures: string } | undefined;
     if (!row) throw new Refusal('记录不存在');
     sql(`DELETE FROM repair WHERE id = ?`).run(id);
     for (const p of row.pictures.split(',')) deps.pictures.remove(p);
@@ -91,11 +91,26 @@ export function propertyRoutes(r: Router, deps: Deps): void {
       if (sent.length === 0) throw new Refusal('图片不能为空');
       // Check every picture before writing any, so a bad third picture leaves no files behind.
       const decoded = sent.map(decodeOrRefuse);
-      const pictures = decoded.map((bytes) => deps.pictures.saveBytes('repair', bytes)).join(',');
-      const info = sql(
-        `INSERT INTO repair (member_id, house_id, he_id, type_id, description, pictures, build_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(ctx.member.id, house.id, house.he_id, Number(typeText), desc, pictures, ctx.now);
-      return { id: Number(info.lastInsertRowid) };
+      const saved: string[] = [];
+      try {
+        for (const bytes of decoded) saved.push(deps.pictures.saveBytes('repair', bytes));
+        const info = sql(
+          `INSERT INTO repair (member_id, house_id, he_id, type_id, description, pictures, build_time) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          ctx.member.id,
+          house.id,
+          house.he_id,
+          Number(typeText),
+          desc,
+          saved.join(','),
+          ctx.now,
+        );
+        return { id: Number(info.lastInsertRowid) };
+      } catch (err) {
+        // A request that fails half way keeps none of its pictures.
+        for (const p of saved) deps.pictures.remove(p);
+        throw err;
+      }
     },
     { pictures: PICTURE_FIELDS },
   );

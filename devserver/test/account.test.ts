@@ -36,9 +36,13 @@ describe('login', () => {
   });
 
   const refusals: [string, Record<string, string>, string][] = [
-    ['wrong password', { phone: DEMO_PHONE, password: 'nope' }, '密码错误'],
-    ['password of another case', { phone: DEMO_PHONE, password: ` ${DEMO_PASSWORD}` }, '密码错误'],
-    ['unknown phone', { phone: '13012345678', password: DEMO_PASSWORD }, '该手机号未注册'],
+    ['wrong password', { phone: DEMO_PHONE, password: 'nope' }, '手机号或密码错误'],
+    [
+      'password of another case',
+      { phone: DEMO_PHONE, password: ` ${DEMO_PASSWORD}` },
+      '手机号或密码错误',
+    ],
+    ['unknown phone', { phone: '13012345678', password: DEMO_PASSWORD }, '手机号或密码错误'],
     ['empty phone', { phone: '', password: DEMO_PASSWORD }, '手机号不能为空'],
     ['empty password', { phone: DEMO_PHONE, password: '' }, '密码不能为空'],
     ['no password field', { phone: DEMO_PHONE }, '缺少参数：password'],
@@ -267,10 +271,43 @@ describe('password change', () => {
 
     assert.equal(
       (await s.post('/user/member/loginPwd', { phone, password: 'before1' })).msg,
-      '密码错误',
+      '手机号或密码错误',
     );
     assert.equal((await s.post('/user/member/loginPwd', { phone, password: 'after11' })).status, 1);
     assert.equal((await me.call('/user/myHouse/list')).status, 1, 'still logged in');
+  });
+});
+
+describe('password change and other logins', () => {
+  it('ends every other login of the member and keeps the one that changed it', async () => {
+    const phone = '13577779999';
+    await s.post('/user/member/sendCode', { phone, type: 'regist' });
+    await s.post('/user/member/regist', {
+      phone,
+      password: 'before1',
+      repassword: 'before1',
+      code: await s.latestCode(phone),
+    });
+    const [here, laptop, tablet] = [
+      await s.login(phone, 'before1'),
+      await s.login(phone, 'before1'),
+      await s.login(phone, 'before1'),
+    ];
+    const neighbour = await s.login(NEIGHBOUR_PHONE, 'neighbour-pass');
+    await s.post('/user/member/sendCode', { phone, type: 'password' }, here.user.token);
+    const changed = await here.call('/user/member/changePwd', {
+      phone,
+      code: await s.latestCode(phone),
+      password: 'after11',
+      repassword: 'after11',
+    });
+    assert.equal(changed.status, 1);
+    for (const other of [laptop, tablet])
+      assert.equal((await other.call('/user/myHouse/list')).status, -1);
+    assert.equal((await here.call('/user/myHouse/list')).status, 1, 'the changing login stays');
+    assert.equal((await neighbour.call('/user/myHouse/list')).status, 1, 'other members stay');
+    const again = await s.login(phone, 'after11');
+    assert.equal((await again.call('/user/myHouse/list')).status, 1);
   });
 });
 

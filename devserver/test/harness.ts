@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions } from '../server';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
+import { NO_LIMITS } from '../config';
 
 export interface Envelope<T = any> {
   http: number;
@@ -114,6 +115,8 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
     dataDir,
     port: 0,
     queueDelayMs: 3000,
+    // Tests log in and ask for codes many times from one address; the limits have their own tests.
+    limits: NO_LIMITS,
     now: () => clock.t,
     log: (line) => logs.push(line),
     ...opts,

@@ -139,6 +139,91 @@ describe('bodies that are not a form of text fields', () => {
   });
 });
 
+describe('oversized forms still arriving', () => {
+  /**
+   * Sends the fields, the last one left unfinished, and keeps the request open: the answer must
+   * come while the client is still sending, so nothing waits for (or holds) the rest.
+   */
+  function holdOpen(urlPath: string, token: string, parts: [string, number][]) {
+    return new Promise<{ http: number; status: number; msg: string }>((resolve, reject) => {
+      const req = http.request(`${s.base}${urlPath}?token=${token}`, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ http: res.statusCode ?? 0, ...JSON.parse(text) });
+        });
+      });
+      req.on('error', (err) => {
+        if ((err as NodeJS.ErrnoException).code !== 'ECONNRESET' && !req.destroyed) reject(err);
+      });
+      const chunk = 'A'.repeat(64 * 1024);
+      parts.forEach(([name, bytes], i) => {
+        req.write(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`);
+        for (let sent = 0; sent < bytes; sent += chunk.length) req.write(chunk);
+        // The last field is never finished, and the body never ends.
+        if (i < parts.length - 1) req.write('\r\n');
+      });
+    });
+  }
+
+  const cases: [string, string, boolean, [string, number][], [number, number, string]][] = [
+    [
+      'a text field of an endpoint open before login',
+      '/user/member/loginPwd',
+      false,
+      [['phone', 1024 * 1024]],
+      [413, 0, '字段过长：phone'],
+    ],
+    [
+      'a text field of a member endpoint',
+      '/user/complaint/send',
+      true,
+      [['desc', 1024 * 1024]],
+      [413, 0, '字段过长：desc'],
+    ],
+    [
+      'a picture field past the picture limit',
+      '/user/face/uploadFace',
+      true,
+      [['base64', 14 * 1024 * 1024]],
+      [413, 0, '字段过长：base64'],
+    ],
+    [
+      'text fields of a form without pictures that add up past its limit',
+      '/user/member/sendCode',
+      false,
+      [
+        ['a', 60 * 1024],
+        ['b', 60 * 1024],
+        ['c', 60 * 1024],
+        ['d', 60 * 1024],
+        ['e', 60 * 1024],
+      ],
+      [413, 0, '请求内容过大'],
+    ],
+    [
+      'a picture for a member endpoint without a token',
+      '/user/face/uploadFace',
+      false,
+      [['base64', 1024 * 1024]],
+      [200, -1, '登录已过期，请重新登录'],
+    ],
+  ];
+  for (const [name, urlPath, withToken, parts, expected] of cases) {
+    it(`answers ${name} before the body ends`, { timeout: 30_000 }, async () => {
+      const r = await holdOpen(urlPath, withToken ? me.user.token : '', parts);
+      assert.deepEqual([r.http, r.status, r.msg], expected);
+      await stillServing();
+    });
+  }
+});
+
 describe('missing fields', () => {
   it('refuses every endpoint that lacks any one of the fields the app sends', async () => {
     const own: Record<string, Record<string, string | number>> = {

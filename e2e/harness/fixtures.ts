@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { NO_LIMITS } from '../../devserver/config';
 import { buildServer } from '../../devserver/server';
 import { startScriptedServer, type ScriptedServer } from './scriptedServer';
 
@@ -21,7 +22,14 @@ export const test = base.extend<{ api: ScriptedServer; dev: DevBackend }>({
   // eslint-disable-next-line no-empty-pattern -- as above
   dev: async ({}, provide) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-'));
-    const app = await buildServer({ dataDir, port: 0, queueDelayMs: 200, log: () => undefined });
+    // Flows log in many times from one address: no abuse limits here.
+    const app = await buildServer({
+      dataDir,
+      port: 0,
+      queueDelayMs: 200,
+      limits: NO_LIMITS,
+      log: () => undefined,
+    });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

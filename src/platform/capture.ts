@@ -1,12 +1,10 @@
 // Capturing what the screen shows as a picture file, to be saved to the photo library.
 export interface CaptureLayer {
   /**
-   * The whole screen as currently drawn, as a JPEG of quality 0.8 written to a temporary file;
-   * resolves with the file's address. Rejects when the capture fails.
+   * The whole screen as currently drawn, as a JPEG of quality CAPTURE_QUALITY (0.8) written to
+   * a temporary file; resolves with the file's address. Rejects when the capture fails.
    */
   captureScreen(): Promise<string>;
 }
-
-export const CAPTURE_QUALITY = 0.8;
 
 export { capture } from './captureImpl';

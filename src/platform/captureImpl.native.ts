@@ -1,6 +1,7 @@
 import { captureScreen } from 'react-native-view-shot';
 
-import { CAPTURE_QUALITY, type CaptureLayer } from './capture';
+import type { CaptureLayer } from './capture';
+import { CAPTURE_QUALITY } from './captureQuality';
 
 // The window as drawn, header and footer included, into the app's cache folder.
 export const capture: CaptureLayer = {

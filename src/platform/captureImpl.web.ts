@@ -1,6 +1,7 @@
 import html2canvas from 'html2canvas';
 
-import { CAPTURE_QUALITY, type CaptureLayer } from './capture';
+import type { CaptureLayer } from './capture';
+import { CAPTURE_QUALITY } from './captureQuality';
 import { putTempFile } from './webTempFiles';
 
 // The visible page (the app fills the window) drawn by html2canvas, encoded as JPEG.

@@ -1,4 +1,8 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+} from 'expo-image-manipulator';
 
 import type { PickOptions } from './image';
 
@@ -33,12 +37,18 @@ export function centreCrop(
   };
 }
 
+// The library's web typings declare its module as the class instead of the registered
+// instance; on both platforms the module object itself has manipulate().
+const manipulator = ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
+
 /** Renders the picked picture at exactly the output size as a JPEG of quality 1, in base64. */
 export async function toExactJpeg(
   picture: { uri: string; width: number; height: number },
   output: PickOptions,
 ): Promise<string | undefined> {
-  const context = ImageManipulator.manipulate(picture.uri);
+  const context = manipulator.manipulate(picture.uri);
   const crop = centreCrop(picture, output);
   if (crop) context.crop(crop);
   context.resize({ width: output.width, height: output.height });

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { devLog } from '../service/log';
+import { platformConfig } from './config';
 import type { LoadProgress, NativeApp } from './nativeApp';
 
 const LOAD_PROGRESS = 'LOAD_PROGRESS';
@@ -36,13 +36,13 @@ export const nativeApp: NativeApp = {
     Linking.openSettings().then(
       () => callback?.(true),
       (error: unknown) => {
-        devLog(error, 'openSettings');
+        platformConfig().log(error, 'openSettings');
         callback?.(false);
       },
     );
   },
   upgrade(url) {
-    downloadAndInstall(url).catch((error: unknown) => devLog(error, 'upgrade'));
+    downloadAndInstall(url).catch((error: unknown) => platformConfig().log(error, 'upgrade'));
   },
   onLoadProgress(listener: (progress: LoadProgress) => void) {
     const subscription = DeviceEventEmitter.addListener(LOAD_PROGRESS, listener);

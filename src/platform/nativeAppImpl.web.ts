@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { devLog } from '../service/log';
+import { platformConfig } from './config';
 import type { LoadProgress, NativeApp } from './nativeApp';
 
 // The web build has no package to install and no settings app to open. The installed version
@@ -56,7 +56,7 @@ export const nativeApp: NativeApp = {
     callback?.(false);
   },
   upgrade(url) {
-    download(url).catch((error: unknown) => devLog(error, 'upgrade'));
+    download(url).catch((error: unknown) => platformConfig().log(error, 'upgrade'));
   },
   onLoadProgress(listener) {
     progressListeners.add(listener);

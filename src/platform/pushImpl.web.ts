@@ -1,11 +1,11 @@
-import { settings } from '../service/settings';
+import { platformConfig } from './config';
 import type { PushLayer } from './push';
 import { hasEventSource, on, openStream, streamIsOpen } from './pushStandIn.web';
 
 // The stand-in's registration: the stream's "ready" event gives a registration id (JPush's
 // registration), and an alias is bound to it with POST /dev/push/alias. A reconnected stream gets
 // a new id, so the alias is bound again, as JPush keeps a device's alias across reconnects.
-const aliasUrl = () => `${settings.baseUrl}/dev/push/alias`;
+const aliasUrl = () => `${platformConfig().serverUrl}/dev/push/alias`;
 
 let registrationId: string | undefined;
 let alias: string | undefined;

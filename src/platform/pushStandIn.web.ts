@@ -1,4 +1,4 @@
-import { settings } from '../service/settings';
+import { platformConfig } from './config';
 
 // The development backend's push stand-in, one Server-Sent Events stream per page shared by the
 // push layer (its "ready" event gives the registration id an alias is bound to) and the
@@ -35,7 +35,7 @@ export function openStream(alias?: string): void {
   source?.close();
   openedFor = alias;
   const query = alias ? `?alias=${encodeURIComponent(alias)}` : '';
-  const next = new EventSource(`${settings.baseUrl}/dev/push/stream${query}`);
+  const next = new EventSource(`${platformConfig().serverUrl}/dev/push/stream${query}`);
   source = next;
   next.addEventListener('ready', (event) => {
     let id: unknown;

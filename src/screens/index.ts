@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { MainStackRoute, RouteName } from '../shell/routes';
+import type { MainStackRoute, RouteName } from '../shell/nav';
 import { screens as access } from './access';
 import { screens as account } from './account';
 import { screens as affairs } from './affairs';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../shell/routes';
+import type { RouteName } from '../shell/nav';
 
 export type ScreenMap = Partial<Record<RouteName, ComponentType>>;
 

@@ -1,8 +1,8 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import * as SecureStore from 'expo-secure-store';
 
-import { APP_LOADING_DATA, APP_LOADING_START, appReducer, initialApp } from '../shell/store';
-import type { AppState, House, Member } from '../shell/types';
+import { APP_LOADING_DATA, APP_LOADING_START, appReducer, initialApp } from './store';
+import type { AppState, House, Member } from './types';
 import { installFakeTransport } from '../test/fakeTransport';
 import { observe } from '../test/observe';
 import { PASSWORD, TOKEN, VERIFICATION_CODE, VISITOR_CODE } from '../test/secrets';
@@ -10,8 +10,6 @@ import { actionTable, serviceActions, type TableAction } from './actions';
 import { isLoading, resetLoadingForTests } from './loading';
 import type { Body, FormParts } from './request';
 import { settings } from './settings';
-
-jest.mock('../shell/rootNavigation', () => ({ goToLogin: jest.fn() }));
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const setSecureItem = jest.mocked(SecureStore.setItemAsync);

@@ -1,7 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { APP_LOADING_DATA, APP_LOADING_START, type RootState } from '../shell/store';
-import type { AppState, House, Member, Row, Version } from '../shell/types';
+import { APP_LOADING_DATA, APP_LOADING_START, type RootState } from './store';
+import type { AppState, House, Member, Row, Version } from './types';
 import { devLog } from './log';
 import { request, type Body, type RequestDescriptor } from './request';
 import { setCredential } from './storage';

@@ -1,7 +1,7 @@
 import { bindActionCreators } from '@reduxjs/toolkit';
 import { useMemo } from 'react';
 
-import { useAppDispatch } from '../shell/store';
+import { useAppDispatch } from './store';
 import { serviceActions, type ServiceActions } from './actions';
 
 type Bound = {

@@ -1,4 +1,3 @@
-import { goToLogin } from '../shell/rootNavigation';
 import { installFakeTransport, type FakeTransport } from '../test/fakeTransport';
 import { observe } from '../test/observe';
 import { describeLogged } from '../test/describeLogged';
@@ -6,6 +5,7 @@ import { secretsIn, TOKEN, VERIFICATION_CODE, VISITOR_CODE } from '../test/secre
 import { isLoading, resetLoadingForTests } from './loading';
 import {
   fetchTransport,
+  onLoginExpired,
   REFUSED_WITHOUT_REASON,
   request,
   RequestFailure,
@@ -13,9 +13,8 @@ import {
 } from './request';
 import { settings } from './settings';
 
-jest.mock('../shell/rootNavigation', () => ({ goToLogin: jest.fn() }));
-
-const toLogin = jest.mocked(goToLogin);
+const toLogin = jest.fn();
+onLoginExpired(toLogin);
 const url = `/user/card/cardList?token=${encodeURIComponent(TOKEN)}`;
 
 let fake: FakeTransport;

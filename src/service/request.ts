@@ -1,4 +1,3 @@
-import { goToLogin } from '../shell/rootNavigation';
 import { hideLoading, showLoading } from './loading';
 import { devLog } from './log';
 import { settings } from './settings';
@@ -20,6 +19,16 @@ export type FormParts = [string, string][];
  * status; fails only when no answer arrives.
  */
 export type Transport = (address: string, parts: FormParts) => Promise<string>;
+
+let goToLogin: () => void = () => undefined;
+
+/**
+ * Where an expired login or an unreadable answer sends the user. The shell registers its
+ * redirect to Login at start, so the request channel never imports navigation.
+ */
+export function onLoginExpired(redirect: () => void): void {
+  goToLogin = redirect;
+}
 
 export const fetchTransport: Transport = async (address, parts) => {
   const form = new FormData();

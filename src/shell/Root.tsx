@@ -8,7 +8,10 @@ import { ToastHost } from '../service/ToastHost';
 import { documentTitle, linking } from './linking';
 import { RootSwitch } from './Navigation';
 import { rootNavigation } from './rootNavigation';
-import { store as appStore, type Store } from './store';
+import { store as appStore, type Store } from '../service/store';
+import { wireLowerFloors } from './wiring';
+
+wireLowerFloors();
 
 /**
  * Store provider and the navigation container; toasts and overlay on top. The UI toolkit's

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Id } from './types';
+import type { Id } from '../service/types';
 
 // Every route of the graph, by the path of navigators that leads to it.
 export const routePaths = {

@@ -1,8 +1,11 @@
-import { addLogSink, setConsoleLogging } from '../service/log';
+import { configurePlatform } from '../platform/config';
+import { addLogSink, devLog, setConsoleLogging } from '../service/log';
 import { describeLogged } from './describeLogged';
 import { secretsIn } from './secrets';
 
 setConsoleLogging(false);
+// As the shell does at start, for tests that use a platform layer without the app.
+configurePlatform({ log: devLog });
 
 // Whole-suite guard: the development log must never receive a secret.
 const offences: string[] = [];

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Root } from '../shell/Root';
 import { navigate, rootNavigation } from '../shell/rootNavigation';
 import type { Params, RouteName } from '../shell/routes';
-import { APP_LOADING_DATA, createStore, type Store } from '../shell/store';
-import type { AppState } from '../shell/types';
+import { APP_LOADING_DATA, createStore, type Store } from '../service/store';
+import type { AppState } from '../service/types';
 
 /** Mounts the whole app (real store, navigators, toast host) and waits for the login route. */
 export async function renderApp(options: { state?: Partial<AppState>; store?: Store } = {}) {

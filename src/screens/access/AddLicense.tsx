@@ -2,7 +2,7 @@
 import { useState } from 'react';
 
 import { useActions } from '../../service/hooks';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 import { PlateForm } from './PlateForm';
 
 export function AddLicense() {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
 
 import { renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { accessApi, signedIn } from './testApi';
+import { systemSheet } from '../../test/systemSheet';
 
 const LIST = '/user/card/cardList';
 const SWITCH = '/user/card/forbidden';
@@ -13,14 +13,13 @@ const cards = [
   { id: 81, cardNumber: '0012345678', status: 1 },
   { id: 82, cardNumber: '0087654321', status: 0 },
 ];
+// The Android switch view: `on` is its state.
 const switchOf = (id: number) => screen.getByTestId(`card-switch-${id}`);
 const settle = () => act(async () => undefined);
 
 // Answers the confirmation sheet with the given index, recording what it was asked.
 const sheetAnswers = (index: number | undefined) =>
-  jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation((_options, callback) => callback(index as number));
+  jest.spyOn(systemSheet, 'show').mockImplementation((_options, callback) => callback(index));
 
 let seen: ReturnType<typeof observe>;
 beforeEach(() => {
@@ -46,8 +45,8 @@ describe('access cards', () => {
       ],
     ]);
     within(first).getByText('卡号：0012345678');
-    expect(switchOf(81).props.value).toBe(true);
-    expect(switchOf(82).props.value).toBe(false);
+    expect(switchOf(81).props.on).toBe(true);
+    expect(switchOf(82).props.on).toBe(false);
     expect(screen.queryByTestId('empty-list')).toBeNull();
   });
 
@@ -61,10 +60,10 @@ describe('access cards', () => {
     await settle();
     expect(api.to(SWITCH).map((form) => form.parts)).toEqual([[['cardId', '82']]]);
     expect(api.to(LIST)).toHaveLength(2);
-    expect(switchOf(82).props.value).toBe(false);
+    expect(switchOf(82).props.on).toBe(false);
 
     await act(async () => reload([cards[0], { ...cards[1], status: 1 }]));
-    expect(switchOf(82).props.value).toBe(true);
+    expect(switchOf(82).props.on).toBe(true);
     expect(seen.toasts).toEqual([]);
   });
 
@@ -74,7 +73,7 @@ describe('access cards', () => {
     await screen.findByTestId('card-81');
     fireEvent(switchOf(81), 'valueChange', false);
     await settle();
-    expect(switchOf(81).props.value).toBe(true);
+    expect(switchOf(81).props.on).toBe(true);
     expect(api.to(LIST)).toHaveLength(1);
     expect(seen.toasts.map((t) => t.text)).toEqual(['卡片不存在']);
   });

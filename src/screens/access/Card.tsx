@@ -5,7 +5,7 @@ import { FlatList, Pressable, Switch, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
-import type { Id, Row } from '../../shell/types';
+import type { Id, Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ROW_HEIGHT, shared } from './styles';

@@ -7,8 +7,8 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
-import type { Id } from '../../shell/types';
-import { useParam } from '../../shell/useNav';
+import type { Id } from '../../service/types';
+import { useParam } from '../../shell/nav';
 import { deviceButton, type DeviceLink } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
 

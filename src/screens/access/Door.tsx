@@ -4,10 +4,9 @@ import { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../service/settings';
-import { HeaderButton } from '../../shell/HeaderButton';
-import { useApp } from '../../shell/store';
-import type { House } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import { HeaderButton, useNav } from '../../shell/nav';
+import { useApp } from '../../service/store';
+import type { House } from '../../service/types';
 import { doorCode } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Id } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import type { Id } from '../../service/types';
+import { useNav } from '../../shell/nav';
 import { formatTime } from '../common/format';
 import { ROW_HEIGHT, shared } from './styles';
 

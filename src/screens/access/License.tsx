@@ -5,9 +5,8 @@ import { Button } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
-import { HeaderButton } from '../../shell/HeaderButton';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { HeaderButton, useNav } from '../../shell/nav';
+import { useApp } from '../../service/store';
 import { EmptyList } from '../common/EmptyList';
 import { PlateRows } from './PlateRows';
 import { shared } from './styles';

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { HeaderButton } from '../../shell/HeaderButton';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { HeaderButton, useNav } from '../../shell/nav';
+import { useApp } from '../../service/store';
 import { EmptyList } from '../common/EmptyList';
 import { PlateRows } from './PlateRows';
 import { shared } from './styles';

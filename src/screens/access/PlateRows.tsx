@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Row } from '../../shell/types';
+import type { Row } from '../../service/types';
 
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
 

@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import type { Id } from '../../shell/types';
+import type { Id } from '../../service/types';
 
 // The door access code the community's gate controllers read: they recompute the digest with
 // the same two salts, so every byte of the stamp and digest input matters.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { ActionSheetIOS, type ActionSheetIOSOptions } from 'react-native';
 
 import { headerImage } from '../../assets/images';
-import type { AppState, Member } from '../../shell/types';
+import type { AppState, Member } from '../../service/types';
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';
 import { TOKEN } from '../../test/secrets';
+import { systemSheet, type SheetOptions } from '../../test/systemSheet';
 
 const house = { id: 12, heId: 1, buildingId: 2, unitId: 3, companyId: 4, householdsId: 6 };
 const member: Member = {
@@ -26,11 +26,11 @@ const signedIn = (userInfo: Member = member): Partial<AppState> => ({
 });
 
 // The sheet as the platform shows it: what it was asked to show, and the user's choice.
-const sheets: ActionSheetIOSOptions[] = [];
+const sheets: SheetOptions[] = [];
 let choose: (index: number | undefined) => void = () => {};
-jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+jest.spyOn(systemSheet, 'show').mockImplementation((options, callback) => {
   sheets.push(options);
-  choose = (index) => callback(index as number);
+  choose = (index) => callback(index);
 });
 
 const picture = (uri: string) => ({

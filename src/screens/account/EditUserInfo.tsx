@@ -6,8 +6,8 @@ import { Button, Card } from 'react-native-paper';
 import { headerImage } from '../../assets/images';
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { useApp } from '../../service/store';
+import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow, formStyles } from './form';
 

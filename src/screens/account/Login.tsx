@@ -7,9 +7,8 @@ import { useActions } from '../../service/hooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
-import { HeaderButton } from '../../shell/HeaderButton';
-import type { Id } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import { HeaderButton, useNav } from '../../shell/nav';
+import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
 import { FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
 

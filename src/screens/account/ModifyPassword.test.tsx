@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onToast } from '../../service/toast';
-import type { AppState } from '../../shell/types';
+import type { AppState } from '../../service/types';
 import { currentRoute, renderRoute } from '../../test/app';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';

@@ -5,8 +5,8 @@ import { Button, Card } from 'react-native-paper';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { useApp } from '../../service/store';
+import { useNav } from '../../shell/nav';
 import { passwordProblem } from './checks';
 import { CodeButton, FormInput, FormRow, formStyles } from './form';
 

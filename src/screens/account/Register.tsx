@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
 import { CodeButton, FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
 

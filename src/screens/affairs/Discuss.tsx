@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { useNav } from '../../shell/useNav';
-import { useApp } from '../../shell/store';
-import type { Row } from '../../shell/types';
+import { useNav } from '../../shell/nav';
+import { useApp } from '../../service/store';
+import type { Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime } from '../common/format';
 import { getimgsrc } from './getimgsrc';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { rootNavigation } from '../../shell/rootNavigation';
-import { APP_LOADING_START } from '../../shell/store';
+import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, renderRoute } from '../../test/app';
 import { imgAddress } from '../common/format';
 import { fakeApi, signedIn } from './fakeApi';

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { useApp } from '../../shell/store';
-import type { Row } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import { useApp } from '../../service/store';
+import type { Row } from '../../service/types';
+import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Row } from '../../shell/types';
-import { useParam } from '../../shell/useNav';
+import type { Row } from '../../service/types';
+import { useParam } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
 
 export function GovernmentDetail() {

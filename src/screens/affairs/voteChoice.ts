@@ -1,5 +1,5 @@
 // Choosing options of a vote topic, kept apart from the screen so it can be tested.
-import type { Row } from '../../shell/types';
+import type { Row } from '../../service/types';
 
 export interface VoteOption extends Row {
   /** set while the option is chosen; only the vote detail sets and clears it */

@@ -1,13 +1,14 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { ActionSheetIOS, Pressable, type ActionSheetIOSOptions } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { usePhotoSheet, type PhotoSheetOptions } from './usePhotoSheet';
+import { systemSheet, type SheetOptions } from '../../test/systemSheet';
 
-const sheets: ActionSheetIOSOptions[] = [];
+const sheets: SheetOptions[] = [];
 let choose: (index: number) => void = () => {};
-jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, callback) => {
+jest.spyOn(systemSheet, 'show').mockImplementation((options, callback) => {
   sheets.push(options);
   choose = callback;
 });

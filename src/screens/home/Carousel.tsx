@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Row } from '../../shell/types';
+import type { Row } from '../../service/types';
 import { imgAddress } from '../common/format';
 import { rowKey } from './logic';
 

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
-import { useApp } from '../../shell/store';
-import type { House } from '../../shell/types';
+import { useApp } from '../../service/store';
+import type { House } from '../../service/types';
 import { rowKey } from './logic';
 import { trackHomeLoad } from './homeLoad';
 

@@ -1,7 +1,7 @@
 // "房屋信息": the member's houses, read-only.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../../shell/store';
+import { useApp } from '../../service/store';
 import { rowKey } from './logic';
 
 export function HouseInfo() {

@@ -1,7 +1,7 @@
 // "公告详情": one announcement in full, all of it from the route's parameters.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useParams } from '../../shell/useNav';
+import { useParams } from '../../shell/nav';
 import { HtmlView } from '../common/HtmlView';
 
 export function Notice() {

@@ -2,8 +2,8 @@
 import { memo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '../../shell/store';
-import type { Row } from '../../shell/types';
+import { useApp } from '../../service/store';
+import type { Row } from '../../service/types';
 import { formatTime } from '../common/format';
 import { rowKey } from './logic';
 

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { nativeApp } from '../../platform/nativeApp';
 import { rootNavigation } from '../../shell/rootNavigation';
-import type { Version } from '../../shell/types';
+import type { Version } from '../../service/types';
 import { currentRoute, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';

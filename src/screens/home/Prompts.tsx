@@ -7,8 +7,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { nativeApp } from '../../platform/nativeApp';
 import { pushAlias } from '../../platform/push';
 import { pushEvents, type OpenedNotification } from '../../platform/pushEvents';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { useApp } from '../../service/store';
+import { useNav } from '../../shell/nav';
 import { isNewerVersion, voteThemeOf } from './logic';
 
 export function Prompts() {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BarcodeCamera } from '../../platform/barcodeCamera';
 import { ToastTip } from '../../service/toast';
-import { useNav } from '../../shell/useNav';
+import { useNav } from '../../shell/nav';
 
 export function Scan() {
   const { navigate } = useNav();

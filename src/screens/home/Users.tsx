@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
 import { primaryColor } from '../../service/settings';
-import type { RouteName } from '../../shell/routes';
-import { useApp } from '../../shell/store';
-import { useNav } from '../../shell/useNav';
+import { useNav, type RouteName } from '../../shell/nav';
+import { useApp } from '../../service/store';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -1,7 +1,7 @@
 import type { DrawerContent, ScreenMap } from '../types';
 import { HouseDrawer as Drawer } from './HouseDrawer';
 import { HouseInfo } from './HouseInfo';
-import { Index } from './Index';
+import { Index } from './IndexScreen';
 import { Monitor } from './Monitor';
 import { Notice } from './Notice';
 import { PassList } from './PassList';

@@ -1,6 +1,6 @@
 // Pure rules of the home screen and its prompts.
-import type { RouteName } from '../../shell/routes';
-import type { Row } from '../../shell/types';
+import type { RouteName } from '../../shell/nav';
+import type { Row } from '../../service/types';
 
 /**
  * The decimal integer standing at the start of a value: 12, "12" and "12.5" read 12, "1.10.2"

@@ -1,5 +1,5 @@
 // Test data: a signed-in member with three houses, the last one current, as the login leaves it.
-import type { AppState, House, Row } from '../../shell/types';
+import type { AppState, House, Row } from '../../service/types';
 
 export const houses: House[] = [1, 2, 3].map((n) => ({
   id: 30 + n,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActionSheetIOS, Image } from 'react-native';
+import { Image } from 'react-native';
 
 import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { systemSheet } from '../../test/systemSheet';
 
 const LIST = '/user/repair/list';
 const DEL = '/user/repair/del';
@@ -18,8 +19,8 @@ const records = [
 // Answers the deletion sheet with the given index, recording what it was asked.
 function sheetAnswers(index: number | undefined) {
   return jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation((_options, callback) => callback(index as number));
+    .spyOn(systemSheet, 'show')
+    .mockImplementation((_options, callback) => callback(index));
 }
 
 let seen: ReturnType<typeof observe>;

@@ -5,10 +5,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { HeaderButton } from '../../shell/HeaderButton';
-import { useApp } from '../../shell/store';
-import type { Row } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import { HeaderButton, useNav } from '../../shell/nav';
+import { useApp } from '../../service/store';
+import type { Row } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

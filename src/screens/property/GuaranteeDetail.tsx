@@ -1,7 +1,7 @@
 // One repair request ("详情"): its description and its pictures, as the list passed them.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useParam } from '../../shell/useNav';
+import { useParam } from '../../shell/nav';
 import { HtmlBody } from '../common/HtmlView';
 import { getImg } from './getImg';
 

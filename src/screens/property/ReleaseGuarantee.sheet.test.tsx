@@ -1,10 +1,10 @@
 // The repair form with the real photo source sheet and image layer (the system picker mocked).
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { ActionSheetIOS } from 'react-native';
 
 import { renderRoute } from '../../test/app';
 import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { systemSheet } from '../../test/systemSheet';
 
 const photos = () =>
   screen.queryAllByTestId(/^repair-photo-\d$/).map((p) => p.props.source.uri as string);
@@ -12,7 +12,7 @@ const photos = () =>
 afterEach(() => jest.restoreAllMocks());
 
 it('offers camera, library and "取消", and adds a 300 by 400 picture from the library', async () => {
-  const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions');
+  const sheet = jest.spyOn(systemSheet, 'show');
   fakeApi();
   await renderRoute('ReleaseGuarantee', undefined, signedIn);
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Children, type ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
@@ -30,6 +32,15 @@ afterEach(() => seen.stop());
 
 const warnings = () => seen.toasts.filter((t) => t.type === 'warning').map((t) => t.text);
 const picker = () => screen.getByTestId('repair-type');
+/** [label, value] of each Picker.Item, read from the Picker that draws the Android view. */
+const pickerItems = () => {
+  let node: ReactTestInstance | null = picker();
+  while (node && !node.props.onValueChange) node = node.parent;
+  return Children.toArray(node?.props.children).map((item) => {
+    const { label, value } = (item as ReactElement<{ label: string; value: string }>).props;
+    return [label, value];
+  });
+};
 const choose = (value: string) => act(() => fireEvent(picker(), 'valueChange', value));
 const addPhoto = (base64?: string) => {
   mockPicks.push(base64);
@@ -58,14 +69,23 @@ describe('new repair request', () => {
     const api = await openForm();
     expect(api.to(TYPES)[0]!.parts).toEqual([['companyId', '2']]);
     expect(api.store.getState().app.guaranteList).toEqual(listed);
-    expect(
-      picker().props.items.map((i: { label: string; value: string }) => [i.label, i.value]),
-    ).toEqual([
+    // Android's picker view holds the labels; the values stay with the Picker's items.
+    expect(picker().props.items.map((i: { label: string }) => i.label)).toEqual([
+      '选择服务类型',
+      '水电维修',
+      '公共保洁',
+    ]);
+    expect(pickerItems()).toEqual([
       ['选择服务类型', '0'],
       ['水电维修', '4'],
       ['公共保洁', '5'],
     ]);
     screen.getByPlaceholderText('保修内容~');
+  });
+
+  it('opens the type list as a dropdown under the field, not as a dialog', async () => {
+    await openForm();
+    expect(picker().type).toBe('RNCAndroidDropdownPicker');
   });
 
   it.each([

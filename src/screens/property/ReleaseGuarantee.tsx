@@ -8,8 +8,8 @@ import { Button } from 'react-native-paper';
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
-import type { Row } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import type { Row } from '../../service/types';
+import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
 import { TextArea } from './TextArea';
@@ -64,6 +64,8 @@ export function ReleaseGuarantee() {
         <View style={styles.pickerBox}>
           <Picker
             selectedValue={selected}
+            // Android: the list drops down under the field instead of opening a dialog.
+            mode="dropdown"
             onValueChange={(value) => setSelected(String(value))}
             accessibilityLabel="服务类型"
             testID="repair-type"

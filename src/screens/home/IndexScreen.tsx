@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
-import { useApp } from '../../shell/store';
-import type { Row } from '../../shell/types';
-import { useNav } from '../../shell/useNav';
+import { useApp } from '../../service/store';
+import type { Row } from '../../service/types';
+import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { Carousel } from './Carousel';

@@ -1,0 +1,182 @@
+// The house's floors as lint rules, so that a wrong import fails `npm run lint`:
+//   App / index  >  src/shell  >  src/screens/*  >  src/service  >  src/platform  >  src/theme
+// each floor using only the ones below it. Tests and the test kit drive the whole house and are
+// held to none of this.
+/* global __dirname */
+const path = require('node:path');
+
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+
+const root = path.join(__dirname, '..');
+
+// Which implementation a bare './nameImpl' stands for: the Android build's by default,
+// LINT_PLATFORM=web for the web build's, so that a cycle through either is caught.
+const platform = process.env.LINT_PLATFORM === 'web' ? '.web' : '.native';
+const suffixFirst = [
+  ...allExtensions.filter((ext) => ext.startsWith(platform)),
+  ...allExtensions.filter((ext) => !ext.startsWith(platform)),
+];
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.mjs', 'src/test/**'];
+const appFiles = ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx', 'index.ts'];
+
+const areas = ['access', 'account', 'affairs', 'home', 'property'];
+
+const zones = [
+  {
+    target: './src/theme',
+    from: ['./src', './App.tsx', './index.ts'],
+    except: ['./theme'],
+    message: 'src/theme imports nothing of the app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src', './App.tsx', './index.ts'],
+    except: ['./platform', './theme'],
+    message:
+      'src/platform imports nothing of the app but the theme: what it needs is handed over at start (configurePlatform).',
+  },
+  {
+    target: './src/service',
+    from: ['./src/shell', './src/screens', './App.tsx'],
+    message:
+      'src/service imports no shell or screen: the shell hands it what it needs at start (onLoginExpired).',
+  },
+  {
+    target: './src/screens',
+    from: './src/shell',
+    except: ['./nav.ts'],
+    message: 'Screens use the shell through src/shell/nav only.',
+  },
+  ...areas.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: './src/screens',
+    except: [`./${area}`, './common', './types.ts'],
+    message: 'A screen area uses src/screens/common (and the registry types), not another area.',
+  })),
+  {
+    target: './src/screens/common',
+    from: './src/screens',
+    except: ['./common'],
+    message: 'src/screens/common is shared by the areas and imports none of them.',
+  },
+  {
+    target: './src',
+    from: ['./App.tsx', './index.ts'],
+    message: 'Nothing imports the root.',
+  },
+];
+
+// Libraries that reach the device: only their interface in src/platform names them.
+const platformLibraries = [
+  'expo-*',
+  'react-native-webview',
+  'react-native-view-shot',
+  'jpush-react-native',
+  'jcore-react-native',
+  'html2canvas',
+  '@react-native-async-storage/async-storage',
+];
+const platformMessage =
+  'A platform library is used through its interface in src/platform, never directly.';
+const restrictPlatform = (libraries) => [
+  'error',
+  { patterns: [{ group: libraries, message: platformMessage }] },
+];
+
+const fetchMessage = 'Server requests go through the service (request); nothing else fetches.';
+
+// Colours: hex and functional notations anywhere, and any string given to a colour property.
+const colourValue = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\(.*\))$/i;
+const colourName = /colou?r$/i;
+
+/** @type {import('eslint').Rule.RuleModule} */
+const noColourLiteral = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Colours are named through src/theme, never written as values.' },
+    messages: {
+      literal: 'Colour literal {{value}}: name a role of src/theme instead.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const report = (node, value) =>
+      context.report({ node, messageId: 'literal', data: { value: JSON.stringify(value) } });
+    const keyName = (key) =>
+      key && (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : '');
+    return {
+      Literal(node) {
+        if (typeof node.value !== 'string') return;
+        const parent = node.parent;
+        const named =
+          (parent.type === 'Property' &&
+            parent.value === node &&
+            colourName.test(String(keyName(parent.key)))) ||
+          (parent.type === 'JSXAttribute' && colourName.test(String(parent.name.name)));
+        if (colourValue.test(node.value.trim()) || (named && node.value !== '')) {
+          report(node, node.value);
+        }
+      },
+      TemplateLiteral(node) {
+        for (const quasi of node.quasis) {
+          if (/#[0-9a-f]{3,8}\b|(rgb|rgba|hsl|hsla)\(/i.test(quasi.value.cooked ?? '')) {
+            report(node, quasi.value.raw);
+          }
+        }
+      },
+    };
+  },
+};
+
+const plugin = { rules: { 'no-colour-literal': noColourLiteral } };
+
+const configs = [
+  {
+    files: appFiles,
+    settings: {
+      'import/extensions': suffixFirst,
+      'import/resolver': { node: { extensions: suffixFirst }, typescript: true },
+    },
+  },
+  {
+    files: appFiles,
+    ignores: tests,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: root, zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': restrictPlatform(platformLibraries),
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'global', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: fetchMessage,
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The key-value store behind getStorage/setStorage works alike on both platforms.
+    files: ['src/service/storage.ts'],
+    rules: {
+      'no-restricted-imports': restrictPlatform(
+        platformLibraries.filter((name) => name !== '@react-native-async-storage/async-storage'),
+      ),
+    },
+  },
+  {
+    // The request channel, and the browser's stand-ins for what a native module downloads
+    // itself (the upgrade package, the push stand-in's alias binding).
+    files: ['src/service/**', 'src/platform/**/*.web.ts', 'src/platform/**/*.web.tsx'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+];
+
+module.exports = { configs, plugin };

@@ -1,0 +1,155 @@
+// The house's lint rules catch what they are for: each case lints a file as if it stood at
+// `at` in this tree, with the project's own configuration.
+import assert from 'node:assert/strict';
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+
+// The file is written where it would stand (the import rules read the tree around it) and
+// removed again.
+async function ruleIds(at, text) {
+  const file = path.join(root, at);
+  try {
+    writeFileSync(file, text);
+    const [result] = await eslint.lintFiles([file]);
+    return result.messages.map((m) => m.ruleId ?? m.message);
+  } finally {
+    rmSync(file, { force: true });
+  }
+}
+
+const refused = [
+  [
+    'a screen importing the store from the shell',
+    'src/screens/home/LintProbe.tsx',
+    "import { rootNavigation } from '../../shell/rootNavigation';\nexport const r = rootNavigation;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a screen importing the route table',
+    'src/screens/access/LintProbe.ts',
+    "import { routePaths } from '../../shell/routes';\nexport const p = routePaths;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a screen area importing another area',
+    'src/screens/home/LintProbe.ts',
+    "import { doorCode } from '../access/doorCode';\nexport const d = doorCode;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the service importing navigation',
+    'src/service/lintProbe.ts',
+    "import { goToLogin } from '../shell/rootNavigation';\nexport const g = goToLogin;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the service importing a screen',
+    'src/service/lintProbe.ts',
+    "import { EmptyList } from '../screens/common/EmptyList';\nexport const e = EmptyList;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a platform layer importing the service',
+    'src/platform/lintProbe.ts',
+    "import { devLog } from '../service/log';\nexport const l = devLog;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'the theme importing the service',
+    'src/theme/lintProbe.ts',
+    "import { settings } from '../service/settings';\nexport const s = settings;",
+    'import/no-restricted-paths',
+  ],
+  [
+    'a screen importing a platform library',
+    'src/screens/home/LintProbe.tsx',
+    "import { CameraView } from 'expo-camera';\nexport const c = CameraView;",
+    'no-restricted-imports',
+  ],
+  [
+    'the shell importing a platform library',
+    'src/shell/lintProbe.ts',
+    "import JPush from 'jpush-react-native';\nexport const j = JPush;",
+    'no-restricted-imports',
+  ],
+  [
+    'the service importing a platform library',
+    'src/service/lintProbe.ts',
+    "import * as SecureStore from 'expo-secure-store';\nexport const s = SecureStore;",
+    'no-restricted-imports',
+  ],
+  [
+    'a screen fetching',
+    'src/screens/home/LintProbe.ts',
+    "export const load = () => fetch('/x');",
+    'no-restricted-globals',
+  ],
+  [
+    'a screen fetching through window',
+    'src/screens/home/LintProbe.ts',
+    "export const load = () => window.fetch('/x');",
+    'no-restricted-properties',
+  ],
+];
+
+const allowed = [
+  [
+    "a screen using the shell's navigation face",
+    'src/screens/home/LintProbe.ts',
+    "import { navigate } from '../../shell/nav';\nexport const n = navigate;",
+  ],
+  [
+    'a screen using service, platform, theme and common',
+    'src/screens/home/LintProbe.ts',
+    "import { capture } from '../../platform/capture';\nimport { settings } from '../../service/settings';\nimport { theme } from '../../theme';\nimport { EmptyList } from '../common/EmptyList';\nexport const all = [capture, settings, theme, EmptyList];",
+  ],
+  [
+    'the request channel fetching',
+    'src/service/lintProbe.ts',
+    "export const load = () => fetch('/x');",
+  ],
+  [
+    'a platform layer using its library',
+    'src/platform/lintProbe.ts',
+    "import * as SecureStore from 'expo-secure-store';\nexport const s = SecureStore;",
+  ],
+  [
+    'a test reaching into the shell',
+    'src/screens/home/LintProbe.test.ts',
+    "import { rootNavigation } from '../../shell/rootNavigation';\nexport const r = rootNavigation;",
+  ],
+];
+
+describe('layer rules', () => {
+  for (const [what, at, text, rule] of refused) {
+    it(`refuse ${what}`, async () => {
+      assert.ok((await ruleIds(at, text)).includes(rule), `${rule} should report ${at}`);
+    });
+  }
+  for (const [what, at, text] of allowed) {
+    it(`allow ${what}`, async () => {
+      assert.deepEqual(await ruleIds(at, text), []);
+    });
+  }
+
+  it('refuse an import cycle', async () => {
+    const a = path.join(root, 'src/platform/cycleProbeA.ts');
+    const b = path.join(root, 'src/platform/cycleProbeB.ts');
+    try {
+      writeFileSync(a, "import { b } from './cycleProbeB';\nexport const a = () => b;\n");
+      writeFileSync(b, "import { a } from './cycleProbeA';\nexport const b = () => a;\n");
+      const [result] = await eslint.lintFiles([a]);
+      assert.ok(result.messages.some((m) => m.ruleId === 'import/no-cycle'));
+    } finally {
+      rmSync(a, { force: true });
+      rmSync(b, { force: true });
+    }
+  });
+});
