@@ -6,6 +6,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
@@ -22,6 +23,10 @@ import {
 // The main branch: its stack, the tabs and the Home drawer, and the host its action sheets
 // are drawn on (only its screens use them). The web build loads it only
 // once the login has succeeded.
+
+// The web's screens are off by default, and then an inactive tab stays laid out under the
+// active one, hidden from readers but still focusable. With them on it is display: none.
+enableScreens(true);
 
 const MainStack = createStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();

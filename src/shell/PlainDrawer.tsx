@@ -167,11 +167,15 @@ function PlainDrawerNavigator({
           pointerEvents={open ? 'auto' : 'none'}
           style={[styles.scrim, { opacity: progress }]}
         >
-          <Pressable
-            style={styles.fill}
-            onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
-            accessibilityLabel="关闭抽屉"
-          />
+          {/* Only a control while open: a closed drawer offers nothing to focus. */}
+          {open ? (
+            <Pressable
+              style={styles.fill}
+              onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+              accessibilityRole="button"
+              accessibilityLabel="关闭抽屉"
+            />
+          ) : null}
         </Animated.View>
         <Animated.View
           style={[styles.panel, { width, transform: [{ translateX }] }]}
