@@ -13,7 +13,7 @@ import { useNav } from '../../shell/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { Carousel } from './Carousel';
-import { trackHomeLoad, useHomeLoading } from './homeLoad';
+import { trackHomeLoad, useHomeRefreshing } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
 import { Prompts } from './Prompts';
 
@@ -25,8 +25,7 @@ export function Index() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const currentHouse = useApp('currentHouse');
-  const spinning = useApp('spinning');
-  const loading = useHomeLoading();
+  const refreshing = useHomeRefreshing();
   const bannerList = useApp('bannerList');
   const appIndexMenu = useApp('appIndexMenu');
   const noticeList = useApp('noticeList');
@@ -67,7 +66,7 @@ export function Index() {
         testID="home-scroll"
         refreshControl={
           <RefreshControl
-            refreshing={spinning && loading}
+            refreshing={refreshing}
             onRefresh={() => void getHomeInfo()}
             colors={[primaryColor]}
           />
