@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { MainStackRoute, RouteName } from '../shell/nav';
+import { withScreenBoundary } from './common/ErrorBoundary';
 import { screens as access } from './access';
 import { screens as account } from './account';
 import { screens as affairs } from './affairs';
@@ -10,10 +11,12 @@ import type { DrawerContent } from './types';
 
 const all = { ...account, ...home, ...access, ...affairs, ...property };
 
+// Each screen sits in its own error boundary: a screen that throws shows a retry in its card,
+// while the header, the back button and the tabs around it keep working.
 function screenFor(route: RouteName): ComponentType {
   const screen = all[route];
   if (!screen) throw new Error(`no screen for route ${route}`);
-  return screen;
+  return withScreenBoundary(route, screen);
 }
 
 export const tabScreens = {
@@ -22,7 +25,7 @@ export const tabScreens = {
   Users: screenFor('Users'),
 };
 
-export const HouseDrawer: DrawerContent = BuiltDrawer;
+export const HouseDrawer: DrawerContent = withScreenBoundary('HouseDrawer', BuiltDrawer);
 
 export function mainScreen(route: MainStackRoute): ComponentType {
   return screenFor(route);

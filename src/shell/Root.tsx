@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../service/LoadingOverlay';
 import { ToastHost } from '../service/ToastHost';
 import { documentTitle, linking } from './linking';
 import { RootSwitch } from './Navigation';
+import { RootBoundary } from './RootBoundary';
 import { rootNavigation } from './rootNavigation';
 import { store as appStore, type Store } from '../service/store';
 import { wireLowerFloors } from './wiring';
@@ -14,22 +15,29 @@ import { wireLowerFloors } from './wiring';
 wireLowerFloors();
 
 /**
- * Store provider and the navigation container; toasts and overlay on top. The UI toolkit's
- * host lives in the main branch: the first page draws with React Native primitives only.
+ * The root error boundary, the store provider and the navigation container; toasts and overlay
+ * on top. The UI toolkit's host lives in the main branch: the first page draws with React Native
+ * primitives only.
  */
 export function Root({ store = appStore }: { store?: Store }) {
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.fill}>
-          <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
-            <RootSwitch />
-          </NavigationContainer>
-          <ToastHost />
-          <LoadingOverlay />
-        </View>
-      </SafeAreaProvider>
-    </Provider>
+    <RootBoundary>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <View style={styles.fill}>
+            <NavigationContainer
+              ref={rootNavigation}
+              linking={linking}
+              documentTitle={documentTitle}
+            >
+              <RootSwitch />
+            </NavigationContainer>
+            <ToastHost />
+            <LoadingOverlay />
+          </View>
+        </SafeAreaProvider>
+      </Provider>
+    </RootBoundary>
   );
 }
 

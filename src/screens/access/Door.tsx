@@ -10,6 +10,7 @@ import type { House } from '../../service/types';
 import { doorCode } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
+import { pictureAddress } from '../common/pictureAddress';
 
 const defaultAvatar = require('../../assets/images/header.png');
 
@@ -37,13 +38,14 @@ export function Door() {
   }, [nav]);
 
   const name = userInfo?.name ? userInfo.name : (userInfo?.phone ?? '');
+  const avatar = pictureAddress(userInfo?.headerImg, { complete: true });
 
   return (
     <View testID="Door" style={shared.codePage}>
       <View style={shared.card}>
         <View style={styles.member}>
           <Image
-            source={userInfo?.headerImg ? { uri: userInfo.headerImg } : defaultAvatar}
+            source={avatar ? { uri: avatar } : defaultAvatar}
             style={styles.avatar}
             accessibilityLabel="头像"
             accessibilityRole="image"

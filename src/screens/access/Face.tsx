@@ -8,6 +8,7 @@ import type { Id } from '../../service/types';
 import { useNav } from '../../shell/nav';
 import { formatTime } from '../common/format';
 import { ROW_HEIGHT, shared } from './styles';
+import { pictureAddress } from '../common/pictureAddress';
 
 interface FaceRecord {
   id: Id;
@@ -44,9 +45,9 @@ export function Face() {
             accessibilityLabel={item.faceName ?? ''}
             testID={`face-${item.id}`}
           >
-            {/* A complete address from the server, used as it comes. */}
+            {/* A complete address from the server, used as it comes when it is http(s). */}
             <Image
-              source={{ uri: item.faceImgUrl ?? '' }}
+              source={{ uri: pictureAddress(item.faceImgUrl, { complete: true }) }}
               style={styles.thumb}
               testID={`face-thumb-${item.id}`}
             />

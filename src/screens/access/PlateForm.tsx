@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { primaryColor } from '../../service/settings';
+import { inputLimits, limitedInput, type InputLimit } from '../common/inputLimits';
 
 type Input = readonly [value: string, onChange: (value: string) => void];
 
@@ -19,22 +20,22 @@ export function PlateForm({
   mobile: Input;
   onSave: () => void;
 }) {
-  const input = ([value, onChange]: Input, placeholder: string, id: string) => (
+  const input = ([value, onChange]: Input, placeholder: string, id: string, limit: InputLimit) => (
     <TextInput
       style={styles.input}
       placeholder={placeholder}
       placeholderTextColor="#999"
       value={value}
-      onChangeText={onChange}
+      {...limitedInput(value, onChange, limit)}
       accessibilityLabel={placeholder}
       testID={id}
     />
   );
   return (
     <View testID={testID} style={styles.page}>
-      {input(name, '姓名', 'plate-name')}
-      {input(plate, '车牌号', 'plate-number')}
-      {input(mobile, '手机号', 'plate-mobile')}
+      {input(name, '姓名', 'plate-name', inputLimits.plateOwner)}
+      {input(plate, '车牌号', 'plate-number', inputLimits.plateNumber)}
+      {input(mobile, '手机号', 'plate-mobile', inputLimits.phone)}
       <Button
         mode="contained"
         buttonColor={primaryColor}

@@ -10,6 +10,7 @@ import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
+import { inputLimits, limitedInput } from '../common/inputLimits';
 
 /** The first failing check's message, in the form's order; undefined when both pass. */
 export function faceFormProblem(faceName: string, base64: string): string | undefined {
@@ -53,7 +54,7 @@ export function UploadFace() {
             placeholder="请填写人脸名称"
             placeholderTextColor="#999"
             value={faceName}
-            onChangeText={setFaceName}
+            {...limitedInput(faceName, setFaceName, inputLimits.faceName)}
             accessibilityLabel="人脸名称"
             testID="face-name"
           />

@@ -91,14 +91,32 @@ describe('visitor code', () => {
     seen.stop();
   });
 
-  it('still saves the screen when the code never came', async () => {
-    accessApi().fail(QR);
+  it.each([
+    ['the code never came', () => accessApi().fail(QR)],
+    ['the code is empty', () => accessApi().data(QR, { qr: '' })],
+    ['the code is too long to draw', () => accessApi().data(QR, { qr: 'v'.repeat(3000) })],
+  ])('saves nothing and says why when %s', async (_case, script) => {
+    script();
     const seen = observe();
     await renderRoute('Visitor', undefined, signedIn);
     await save();
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(seen.toasts).toEqual([{ type: 'success', text: '保存成功！' }]);
+    expect(capture).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    expect(seen.toasts).toEqual([{ type: 'warning', text: '没有可保存的二维码' }]);
     seen.stop();
+  });
+
+  it('shows a message in place of a code too long to draw, and the screen stays', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    accessApi().data(QR, { qr: 'v'.repeat(3000) });
+    await renderRoute('Visitor', undefined, signedIn);
+    await act(async () => undefined);
+    expect(screen.getByText('二维码内容过长，无法显示')).toBeTruthy();
+    expect(screen.queryByTestId('Visitor-failed')).toBeNull();
+    screen.getByText('访客可凭此二维码打开门禁');
+    screen.getByTestId('visitor-save');
+    expect(jest.mocked(console.error)).not.toHaveBeenCalled();
+    jest.mocked(console.error).mockRestore();
   });
 
   it('saves nothing and says nothing when the capture fails', async () => {

@@ -18,6 +18,8 @@ export function withFileScheme(address: string): string {
   return address.toLowerCase().includes('file://') ? address : `file://${address}`;
 }
 
+export const NOTHING_TO_SAVE = '没有可保存的二维码';
+
 const qrText = (data: unknown): string => {
   const qr = data !== null && typeof data === 'object' ? (data as { qr?: unknown }).qr : undefined;
   return typeof qr === 'string' ? qr : qr === undefined || qr === null ? '' : String(qr);
@@ -26,6 +28,9 @@ const qrText = (data: unknown): string => {
 export function Visitor() {
   const { getVisitorCode } = useActions();
   const [codeValue, setCodeValue] = useState('');
+  // Whether a code is drawn: a screen without one (none issued, or too long to draw) is not
+  // worth saving, since a visitor could open nothing with it.
+  const [codeShown, setCodeShown] = useState(false);
 
   // Asked once per opening; a later opening gets whatever code the server then issues.
   useEffect(() => {
@@ -33,6 +38,10 @@ export function Visitor() {
   }, [getVisitorCode]);
 
   const handlenSave = async () => {
+    if (!codeShown) {
+      ToastTip('warning', NOTHING_TO_SAVE);
+      return;
+    }
     let address: string;
     try {
       address = await capture.captureScreen();
@@ -55,7 +64,7 @@ export function Visitor() {
       <View style={styles.body}>
         <View style={shared.card}>
           <Text style={styles.heading}>访客二维码</Text>
-          <QrCode value={codeValue} size={180} testID="visitor-qr" />
+          <QrCode value={codeValue} size={180} testID="visitor-qr" onShown={setCodeShown} />
           <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
         </View>
       </View>

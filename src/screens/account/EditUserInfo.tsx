@@ -10,6 +10,8 @@ import { useApp } from '../../service/store';
 import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { FormInput, FormRow, formStyles } from './form';
+import { pictureAddress } from '../common/pictureAddress';
+import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -37,10 +39,11 @@ export function EditUserInfoScreen() {
     );
   };
 
+  const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const avatar = headerImageBase64
     ? { uri: `data:image/jpeg;base64,${headerImageBase64}` }
-    : userInfo?.headerImg
-      ? { uri: userInfo.headerImg }
+    : headerImg
+      ? { uri: headerImg }
       : headerImage;
 
   return (
@@ -56,7 +59,7 @@ export function EditUserInfoScreen() {
           <Image source={avatar} style={styles.avatar} testID="avatar-image" />
         </Pressable>
         <FormRow>
-          <FormInput name="昵称" value={name} onChangeText={setName} />
+          <FormInput name="昵称" value={name} onChangeText={setName} limit={inputLimits.nickname} />
         </FormRow>
         <FormRow>
           <FormInput name="手机号" value={userInfo?.phone ?? ''} editable={false} />
@@ -66,6 +69,7 @@ export function EditUserInfoScreen() {
             name="邮箱"
             value={email}
             onChangeText={setEmail}
+            maxLength={EMAIL_UNITS}
             keyboardType="email-address"
           />
         </FormRow>

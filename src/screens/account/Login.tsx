@@ -11,6 +11,7 @@ import { HeaderButton, useNav } from '../../shell/nav';
 import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
 import { FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
+import { inputLimits } from '../common/inputLimits';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -85,6 +86,7 @@ export function LoginScreen() {
             placeholder=""
             value={phone}
             onChangeText={edit(setPhone)}
+            limit={inputLimits.phone}
             keyboardType="phone-pad"
             textContentType="username"
           />
@@ -95,6 +97,7 @@ export function LoginScreen() {
             placeholder=""
             value={password}
             onChangeText={edit(setPassword)}
+            limit={inputLimits.password}
             secureTextEntry
             textContentType="password"
           />

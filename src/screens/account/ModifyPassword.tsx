@@ -9,6 +9,7 @@ import { useApp } from '../../service/store';
 import { useNav } from '../../shell/nav';
 import { passwordProblem } from './checks';
 import { CodeButton, FormInput, FormRow, formStyles } from './form';
+import { inputLimits } from '../common/inputLimits';
 
 export function ModifyPasswordScreen() {
   const nav = useNav();
@@ -50,18 +51,26 @@ export function ModifyPasswordScreen() {
             name="手机验证码"
             value={code}
             onChangeText={setCode}
+            limit={inputLimits.smsCode}
             keyboardType="number-pad"
           />
           <CodeButton label="获取验证码" onPress={getCode} />
         </FormRow>
         <FormRow>
-          <FormInput name="设置密码" value={password} onChangeText={setPassword} secureTextEntry />
+          <FormInput
+            name="设置密码"
+            value={password}
+            onChangeText={setPassword}
+            limit={inputLimits.password}
+            secureTextEntry
+          />
         </FormRow>
         <FormRow>
           <FormInput
             name="确认密码"
             value={repassword}
             onChangeText={setRepassword}
+            limit={inputLimits.password}
             secureTextEntry
           />
         </FormRow>

@@ -7,6 +7,7 @@ import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
 import { CodeButton, FormCard, FormInput, FormRow, formStyles, PrimaryButton } from './form';
+import { inputLimits } from '../common/inputLimits';
 
 export function RegisterScreen() {
   const nav = useNav();
@@ -45,22 +46,36 @@ export function RegisterScreen() {
             name="手机号码"
             value={phone}
             onChangeText={setPhone}
+            limit={inputLimits.phone}
             keyboardType="phone-pad"
           />
         </FormRow>
         <FormRow>
-          <FormInput name="密码" value={password} onChangeText={setPassword} secureTextEntry />
+          <FormInput
+            name="密码"
+            value={password}
+            onChangeText={setPassword}
+            limit={inputLimits.password}
+            secureTextEntry
+          />
         </FormRow>
         <FormRow>
           <FormInput
             name="确认密码"
             value={repassword}
             onChangeText={setRepassword}
+            limit={inputLimits.password}
             secureTextEntry
           />
         </FormRow>
         <FormRow>
-          <FormInput name="验证码" value={code} onChangeText={setCode} keyboardType="number-pad" />
+          <FormInput
+            name="验证码"
+            value={code}
+            onChangeText={setCode}
+            limit={inputLimits.smsCode}
+            keyboardType="number-pad"
+          />
           <CodeButton label="发送验证码" onPress={getCode} />
         </FormRow>
       </FormCard>

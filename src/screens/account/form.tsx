@@ -2,6 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { color, fontSize, spacing } from '../../theme';
+import { limitedInput, type InputLimit } from '../common/inputLimits';
 
 // Drawn from React Native primitives: the login and register forms are on the first page,
 // which carries no UI toolkit.
@@ -9,10 +10,21 @@ import { color, fontSize, spacing } from '../../theme';
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'accessibilityLabel'> & {
   /** the accessible name; also the placeholder unless one is given */
   name: string;
+  /** the most characters the server takes in this field (see inputLimits) */
+  limit?: InputLimit;
 };
 
 /** A one-line text entry of the account forms. */
-export function FormInput({ name, placeholder, style, editable = true, ...rest }: InputProps) {
+export function FormInput({
+  name,
+  placeholder,
+  style,
+  editable = true,
+  limit,
+  ...rest
+}: InputProps) {
+  const limited =
+    limit === undefined ? {} : limitedInput(String(rest.value ?? ''), rest.onChangeText, limit);
   return (
     <TextInput
       accessibilityLabel={name}
@@ -23,6 +35,7 @@ export function FormInput({ name, placeholder, style, editable = true, ...rest }
       editable={editable}
       style={[styles.input, !editable && styles.disabled, style]}
       {...rest}
+      {...limited}
     />
   );
 }

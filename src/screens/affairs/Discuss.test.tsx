@@ -92,18 +92,33 @@ describe('vote list', () => {
     seen.stop();
   });
 
-  it('mirrors spinning in its refresh indicator and does not clear it itself', async () => {
-    fakeApi().data(LIST, topics);
+  it('keeps a pull spinner up while the list loads and ends it however the load ends', async () => {
+    const api = fakeApi().data(LIST, topics);
     const { store } = await renderRoute('Discuss', undefined, signedIn);
     await screen.findByTestId('topic-1');
     const refreshing = () => screen.getByTestId('Discuss').props.refreshControl.props.refreshing;
     expect(refreshing()).toBe(false);
+
+    // The state's own flag, up after another screen's start, does not hold this spinner.
     act(() => {
       store.dispatch({ type: APP_LOADING_START });
     });
+    expect(refreshing()).toBe(false);
+
+    const release = api.hold(LIST);
+    const list = screen.getByTestId('Discuss');
+    act(() => list.props.refreshControl.props.onRefresh());
     expect(refreshing()).toBe(true);
-    await pull();
-    expect(refreshing()).toBe(true);
+    await act(async () => release(topics));
+    expect(refreshing()).toBe(false);
+
+    api.refuse(LIST, '服务器忙').fail(LIST).data(LIST, { not: 'a list' });
+    for (let i = 0; i < 3; i++) {
+      await pull();
+      expect(refreshing()).toBe(false);
+    }
+    expect(api.to(LIST)).toHaveLength(5);
+    expect(store.getState().app.spinning).toBe(true);
   });
 
   it('opens a topic with its id and name', async () => {

@@ -4,31 +4,43 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 
 import { useActions } from '../../service/hooks';
 import { useNav } from '../../shell/nav';
-import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime } from '../common/format';
 import { getimgsrc } from './getimgsrc';
+import { pictureAddress } from '../common/pictureAddress';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function Discuss() {
   const actions = useActions();
   const nav = useNav();
-  // The list's own load leaves `spinning` as it is; the indicator only mirrors it.
-  const spinning = useApp('spinning');
+  // A pull's own spinner: the list's load never touches the state's `spinning`, so mirroring
+  // that could leave the spinner up. It ends when the load ends, answer or failure.
+  const [refreshing, setRefreshing] = useState(false);
   const [voteList, setVoteList] = useState<Row[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
-  const getVoteThemeList = useCallback(() => {
-    void actions.getVoteThemeList({ url: '/user/vote/themeList' }, (data) => {
-      const topics = Array.isArray(data) ? (data as Row[]) : [];
-      setVoteList(topics);
-      setIsEmpty(topics.length === 0);
-    });
-  }, [actions]);
+  const getVoteThemeList = useCallback(
+    () =>
+      actions.getVoteThemeList({ url: '/user/vote/themeList' }, (data) => {
+        const topics = Array.isArray(data) ? (data as Row[]) : [];
+        setVoteList(topics);
+        setIsEmpty(topics.length === 0);
+      }),
+    [actions],
+  );
 
-  useEffect(getVoteThemeList, [getVoteThemeList]);
+  useEffect(() => {
+    void getVoteThemeList();
+  }, [getVoteThemeList]);
+
+  const handlenRefresh = () => {
+    setRefreshing(true);
+    getVoteThemeList()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
 
   const handlenDetail = (topic: Row) =>
     nav.navigate('DiscussDetail', { themeId: topic.id, themeName: topic.themeName });
@@ -40,7 +52,7 @@ export function Discuss() {
       contentContainerStyle={styles.content}
       data={voteList}
       keyExtractor={(topic, index) => text(topic.id) || `topic-${index}`}
-      refreshControl={<RefreshControl refreshing={spinning} onRefresh={getVoteThemeList} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handlenRefresh} />}
       ListEmptyComponent={isEmpty ? <EmptyList /> : null}
       renderItem={({ item }) => <TopicCard topic={item} onPress={() => handlenDetail(item)} />}
     />
@@ -48,7 +60,10 @@ export function Discuss() {
 }
 
 function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
-  const pictures = getimgsrc(topic.themeText);
+  // Complete addresses, as found; one that is not http(s) is left out.
+  const pictures = getimgsrc(topic.themeText)
+    .map((address) => pictureAddress(address, { complete: true }))
+    .filter((address) => address !== '');
   const name = text(topic.themeName);
   return (
     <Pressable

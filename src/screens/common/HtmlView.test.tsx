@@ -87,6 +87,82 @@ describe('HtmlBody', () => {
   });
 });
 
+describe('untrusted content', () => {
+  const allText = () => JSON.stringify(screen.toJSON());
+
+  it.each([
+    ['a script after an svg', '<svg></svg><script>alert("leak")</script>'],
+    ['a script inside an svg', '<svg><script>alert("leak")</script></svg>'],
+    ['svg text and style', '<svg><style>leak{}</style><text>leak</text></svg>'],
+    ['a script in capitals', '<SCRIPT>alert("leak")</SCRIPT>'],
+    ['math with a style', '<math><style>leak</style></math>'],
+    ['a template and a title', '<template>leak</template><title>leak</title>'],
+    ['a noscript', '<noscript>leak</noscript>'],
+    ['a frame', '<iframe srcdoc="leak">leak</iframe>'],
+  ])('never shows the text of %s', (_case, html) => {
+    render(<HtmlBody html={`<p>正文</p>${html}<p>结尾</p>`} />);
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(screen.getByText('结尾')).toBeTruthy();
+    expect(allText()).not.toMatch(/leak/);
+  });
+
+  describe('links', () => {
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      // The preset's Linking is a mock already: spying hands back the same one.
+      open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      open.mockClear();
+    });
+
+    it.each(['http://news.test/a?b=1', 'https://news.test/'])(
+      'hands %s to the system browser',
+      (href) => {
+        render(<HtmlBody html={`<p><a href="${href}">详情</a></p>`} />);
+        fireEvent.press(screen.getByText('详情'));
+        expect(open).toHaveBeenCalledWith(href);
+      },
+    );
+
+    it.each([
+      'javascript:alert(1)',
+      ' JavaScript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'file:///data/data/app/shared_prefs/a.xml',
+      'content://media/1',
+      'tel:10086',
+      '//news.test/a',
+      '/relative/page',
+    ])('does nothing for %s', (href) => {
+      render(<HtmlBody html={`<p><a href="${href}">详情</a></p>`} />);
+      fireEvent.press(screen.getByText('详情'));
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+
+  it('loads pictures only from http(s) or from the image server', async () => {
+    render(
+      <HtmlBody
+        html={[
+          '<img src="http://img.test/a.png"/>',
+          '<img src="javascript:alert(1)"/>',
+          '<img src="data:image/svg+xml,<svg onload=alert(1)>"/>',
+          '<img src="file:///sdcard/secret.png"/>',
+          '<img src="@evil.test/b.png"/>',
+          '<img src="/upload/c.png" srcset="http://evil.test/c.png 2x"/>',
+        ].join('')}
+      />,
+    );
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(2));
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources.map((source) => source.uri)).toEqual([
+      'http://img.test/a.png',
+      expect.stringMatching(/^http:\/\/[^/]+\/upload\/c\.png$/),
+    ]);
+    expect(JSON.stringify(sources)).not.toContain('evil');
+  });
+});
+
 describe('the content reader', () => {
   it.each([
     ['svg with a script inside', '<p>正文</p><svg><script>alert(1)</script><text>x1</text></svg>'],

@@ -1,17 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Linking,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
+import { openInBrowser } from '../../platform/browser';
 import { color, fontSize } from '../../theme';
 import { formatTime } from './format';
 import { DROPPED, isWebAddress, parseHtml, type HtmlElement, type HtmlNode } from './html';
+import { pictureAddress } from './pictureAddress';
 
 const INSET = 10;
 
@@ -93,7 +87,7 @@ interface Look {
 
 function openLink(href: string) {
   // Only web addresses reach here; the system browser (a new tab on the web) opens them.
-  Linking.openURL(href.trim()).catch(() => undefined);
+  void openInBrowser(href);
 }
 
 /** A picture fitted to the width: never wider than `maxWidth`, in its own proportions. */
@@ -214,10 +208,9 @@ function blocks(
     flush();
     if (DROPPED.has(node.tag)) return;
     if (node.tag === 'img') {
-      const src = node.attrs.src;
-      if (isWebAddress(src)) {
-        out.push(<Picture key={key} uri={src.trim()} maxWidth={look.contentWidth} />);
-      }
+      // http(s) only, or a path on the image server; srcset is never read.
+      const src = pictureAddress(node.attrs.src, { complete: true });
+      if (src !== '') out.push(<Picture key={key} uri={src} maxWidth={look.contentWidth} />);
       return;
     }
     out.push(block(node, look, key, textStyle));

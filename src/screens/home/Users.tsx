@@ -7,6 +7,7 @@ import { headerImage } from '../../assets/images';
 import { primaryColor } from '../../service/settings';
 import { useNav, type RouteName } from '../../shell/nav';
 import { useApp } from '../../service/store';
+import { pictureAddress } from '../common/pictureAddress';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -22,7 +23,7 @@ export function Users() {
   const userInfo = useApp('userInfo');
   const { navigate } = useNav();
   const insets = useSafeAreaInsets();
-  const headerImg = typeof userInfo?.headerImg === 'string' ? userInfo.headerImg : '';
+  const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const name =
     typeof userInfo?.name === 'string' && userInfo.name !== '' ? userInfo.name : userInfo?.phone;
 

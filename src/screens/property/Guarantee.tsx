@@ -9,6 +9,7 @@ import { HeaderButton, useNav } from '../../shell/nav';
 import { useApp } from '../../service/store';
 import type { Row } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
+import { pictureAddress } from '../common/pictureAddress';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -77,7 +78,7 @@ function RepairRow({
   onPress: () => void;
   onDelete: () => void;
 }) {
-  const picture = firstPicture(record.imgUrl);
+  const picture = pictureAddress(firstPicture(record.imgUrl), { complete: true });
   const desc = text(record.desc);
   const repairName = text(record.repairName);
   const id = text(record.id);

@@ -13,6 +13,7 @@ import { useNav } from '../../shell/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
 import { TextArea } from './TextArea';
+import { inputLimits } from '../common/inputLimits';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -83,6 +84,7 @@ export function ReleaseGuarantee() {
           onChangeText={setDesc}
           label="保修内容"
           testID="repair-desc"
+          limit={inputLimits.repairDesc}
         />
         <View style={styles.photos}>
           <Pressable

@@ -7,6 +7,7 @@ import { useActions } from '../../service/hooks';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
 import { TextArea } from './TextArea';
+import { inputLimits } from '../common/inputLimits';
 
 export function ResealeComplaint() {
   const actions = useActions();
@@ -32,6 +33,7 @@ export function ResealeComplaint() {
         onChangeText={setDesc}
         label="投诉建议"
         testID="complaint-desc"
+        limit={inputLimits.complaint}
       />
       <View style={styles.foot}>
         <Button

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
+import { limitedInput, type InputLimit } from '../common/inputLimits';
 
 /** The seven-row text area of the property forms. */
 export function TextArea(props: {
@@ -7,6 +8,8 @@ export function TextArea(props: {
   placeholder: string;
   label: string;
   testID: string;
+  /** the most characters the server takes (see inputLimits) */
+  limit: InputLimit;
 }) {
   return (
     <TextInput
@@ -17,7 +20,7 @@ export function TextArea(props: {
       placeholder={props.placeholder}
       placeholderTextColor="#999"
       value={props.value}
-      onChangeText={props.onChangeText}
+      {...limitedInput(props.value, props.onChangeText, props.limit)}
       accessibilityLabel={props.label}
       testID={props.testID}
     />
