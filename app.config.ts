@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { appVersion, assertReleaseSettings, variantOf } =
+const { appVersion, assertReleaseSettings, distributionOf, variantOf } =
   require('./plugins/buildSettings') as typeof import('./plugins/buildSettings');
 
 // APP_VARIANT=release (the EAS preview and production profiles) refuses development settings;
@@ -12,6 +12,11 @@ if (variant === 'release') assertReleaseSettings(process.env);
 // One source for both numbers: package.json "version". The update prompt compares the server's
 // versionNo with this versionCode (Android's installed build number; extra.versionCode on the web).
 const { versionName, versionCode } = appVersion();
+
+// APP_DISTRIBUTION=store: a Play Store build, which may not install packages itself; its update
+// prompt opens the store page (docs/decisions.md).
+const distribution = distributionOf(process.env);
+const installPackages = 'android.permission.REQUEST_INSTALL_PACKAGES';
 
 // Permissions that libraries' manifests bring in and nothing in the app uses (docs/decisions.md
 // lists the ones that stay, with the feature each serves).
@@ -24,10 +29,10 @@ const blockedPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.ACCESS_MEDIA_LOCATION',
   'android.permission.RECORD_AUDIO',
+  // The code screens raise this window's brightness only, never the system setting.
+  'android.permission.WRITE_SETTINGS',
   // A store build installs updates through the store, not through the in-app upgrade.
-  ...(process.env.APP_DISTRIBUTION === 'store'
-    ? ['android.permission.REQUEST_INSTALL_PACKAGES']
-    : []),
+  ...(distribution === 'store' ? [installPackages] : []),
 ];
 
 export default (_context: ConfigContext): ExpoConfig => ({
@@ -49,7 +54,7 @@ export default (_context: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     permissions: [
       // The update prompt hands the downloaded package to the system installer.
-      'android.permission.REQUEST_INSTALL_PACKAGES',
+      ...(distribution === 'store' ? [] : [installPackages]),
       // Android 13+ shows pushes only after the resident allows them (asked on the home screen).
       'android.permission.POST_NOTIFICATIONS',
     ],
@@ -71,6 +76,7 @@ export default (_context: ConfigContext): ExpoConfig => ({
     // Pictures only: the picker's microphone right is for videos.
     ['expo-image-picker', { microphonePermission: false }],
     './plugins/withJPush',
+    './plugins/withNotificationChannel',
     // The scanner only reads codes: no recording, so no microphone.
     [
       'expo-camera',
@@ -83,5 +89,5 @@ export default (_context: ConfigContext): ExpoConfig => ({
     './plugins/withNetworkSecurity',
     './plugins/withReleaseSigning',
   ],
-  extra: { versionCode, variant },
+  extra: { versionCode, variant, distribution },
 });

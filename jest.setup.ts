@@ -83,6 +83,8 @@ jest.mock('expo-image-picker', () => {
     requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
     launchCameraAsync: jest.fn(cancelled),
     launchImageLibraryAsync: jest.fn(cancelled),
+    // Nothing is pending unless a test plays an app that Android ended under the picker.
+    getPendingResultAsync: jest.fn(async () => null),
   };
 });
 
@@ -136,6 +138,7 @@ jest.mock('expo-application', () => {
     get nativeBuildVersion() {
       return state.nativeBuildVersion;
     },
+    applicationId: 'com.kelmora.resident',
     __state: state,
   };
 });
@@ -158,13 +161,29 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 
-// The sheet provider hands every sheet to src/test/systemSheet.ts (see there why).
+// The sheet provider hands every sheet to src/test/systemSheet.ts (see there why). Back is
+// answered as the library's Android sheet answers it: with the cancel index when the sheet has
+// one (closing it), otherwise not at all (Back goes on to the screen under the sheet).
 jest.mock('@expo/react-native-action-sheet', () => {
   const React = require('react');
+  const { BackHandler } = require('react-native');
   const { systemSheet } = require('./src/test/systemSheet');
   const context = {
-    showActionSheetWithOptions: (options: unknown, answer: (index?: number) => void) =>
-      systemSheet.show(options, answer),
+    showActionSheetWithOptions: (
+      options: { cancelButtonIndex?: number },
+      answer: (index?: number) => void,
+    ) => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (typeof options.cancelButtonIndex !== 'number') return false;
+        close(options.cancelButtonIndex);
+        return true;
+      });
+      const close = (index?: number) => {
+        back.remove();
+        answer(index);
+      };
+      systemSheet.show(options, close);
+    },
   };
   const Context = React.createContext(context);
   return {
@@ -173,3 +192,35 @@ jest.mock('@expo/react-native-action-sheet', () => {
     useActionSheet: () => React.useContext(Context),
   };
 });
+
+// The window brightness, the screen's wake lock and the share sheet have no native side under
+// Jest: each records what it was asked. __state.brightness is the window's own brightness
+// (-1: following the system setting); __state.awake the tags that keep the screen on.
+jest.mock('expo-brightness', () => {
+  const state = { brightness: -1 };
+  return {
+    setBrightnessAsync: jest.fn(async (value: number) => {
+      state.brightness = value;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      state.brightness = -1;
+    }),
+    __state: state,
+  };
+});
+jest.mock('expo-keep-awake', () => {
+  const state = { awake: new Set<string>() };
+  return {
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => {
+      state.awake.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string) => {
+      state.awake.delete(tag);
+    }),
+    __state: state,
+  };
+});
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));

@@ -90,6 +90,53 @@ test('shows the visitor code and saves the screen as a downloaded JPEG', async (
   await toast(page, '保存成功！');
 });
 
+test.describe('sharing the visitor code', () => {
+  test('hands the same JPEG to the browser share sheet', async ({ page, dev }) => {
+    // A share sheet that keeps what it was given (desktop Chromium has none of its own).
+    await page.addInitScript(() => {
+      const shared: { title?: string; name: string; type: string; bytes: string }[] = [];
+      Object.assign(window, { __shared: shared });
+      navigator.canShare = (data?: ShareData) => !!data?.files?.length;
+      navigator.share = async (data?: ShareData) => {
+        for (const file of data?.files ?? []) {
+          const buffer = new Uint8Array(await file.arrayBuffer());
+          let bytes = '';
+          for (const byte of buffer) bytes += String.fromCharCode(byte);
+          shared.push({ title: data?.title, name: file.name, type: file.type, bytes: btoa(bytes) });
+        }
+      };
+    });
+    await login(page, dev.url);
+    await openMenu(page, '智能门禁', 'Door');
+    await page.getByRole('button', { name: '访客二维码' }).click();
+    await expect.poll(() => readQr(page, 'visitor-qr')).toBeTruthy();
+
+    await page.getByRole('button', { name: '分享' }).click();
+    type Shared = { title?: string; name: string; type: string; bytes: string };
+    const sharedList = () =>
+      page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+    await expect.poll(async () => (await sharedList()).length).toBe(1);
+    const [shared] = await sharedList();
+    expect(shared).toMatchObject({ title: '访客二维码', type: 'image/jpeg' });
+    expect(shared!.name).toMatch(/\.jpg$/);
+    expect(await readJpegQr(page, Buffer.from(shared!.bytes, 'base64'))).toBe(
+      await readQr(page, 'visitor-qr'),
+    );
+  });
+
+  test('says so where the browser cannot share files', async ({ page, dev }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await login(page, dev.url);
+    await openMenu(page, '智能门禁', 'Door');
+    await page.getByRole('button', { name: '访客二维码' }).click();
+    await expect(page.getByTestId('Visitor')).toBeVisible();
+    await page.getByRole('button', { name: '分享' }).click();
+    await toast(page, '此设备不能分享图片');
+  });
+});
+
 test('uploads a face from a file, pushes it to a device and sees it there after the queue', async ({
   page,
   dev,

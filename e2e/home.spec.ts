@@ -8,7 +8,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { buildServer } from '../devserver/server';
 import { expect, test } from './harness/fixtures';
-import { loginDemo as login } from './harness/flows';
+import { loginDemo as login, expectToast as toast } from './harness/flows';
 
 const CURRENT = '翠湖花园-1栋-2单元-301';
 const OTHER = '锦江苑-3栋-1单元-502';
@@ -143,7 +143,9 @@ test('a vote notification sent through the push stand-in opens that vote', async
 });
 
 test.describe('with a newer version on the server', () => {
-  test('the update prompt shows and "去更新" turns into "正在更新..."', async ({ page }) => {
+  test('the update prompt shows, "去更新" turns into "正在更新...", and a failed download can be tried again', async ({
+    page,
+  }) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-home-'));
     const app = await buildServer({ dataDir, port: 0, appVersion: '10001', log: () => undefined });
     await app.listen({ host: '127.0.0.1', port: 0 });
@@ -153,6 +155,14 @@ test.describe('with a newer version on the server', () => {
       await login(page, url);
       const prompt = page.getByText('发现新版本请立即更新！');
       await expect(prompt).toBeVisible();
+      // The package download is held until the running state has been seen; the development
+      // backend then answers it with 404, as it serves no package.
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(`${url}/dev/app/*`, async (route) => {
+        await held;
+        await route.continue();
+      });
       const download = page.waitForRequest((req) =>
         req.url().startsWith(`${url}/dev/app/kelmora-10001.apk`),
       );
@@ -161,6 +171,11 @@ test.describe('with a newer version on the server', () => {
       await expect(page.getByRole('button', { name: '正在更新...' })).toBeVisible();
       await page.getByRole('button', { name: '正在更新...' }).click();
       await expect(prompt).toBeVisible();
+
+      answer();
+      await toast(page, '更新失败，请重试！');
+      await expect(prompt).toBeVisible();
+      await expect(page.getByRole('button', { name: '去更新' })).toBeVisible();
     } finally {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -28,6 +28,18 @@ function variantOf(env) {
   return value;
 }
 
+/**
+ * "store" for APP_DISTRIBUTION=store (a Play Store build: no REQUEST_INSTALL_PACKAGES, updates
+ * through the store page); anything else unset is "direct" (the in-app update installs the package).
+ */
+function distributionOf(env) {
+  const value = (env.APP_DISTRIBUTION || 'direct').trim();
+  if (value !== 'direct' && value !== 'store') {
+    throw new Error(`APP_DISTRIBUTION must be "direct" or "store", not "${value}".`);
+  }
+  return value;
+}
+
 function cleartextHostsOf(env) {
   return (env[CLEARTEXT_SETTING] || '')
     .split(',')
@@ -110,6 +122,7 @@ module.exports = {
   DEV_DEFAULTS,
   CLEARTEXT_SETTING,
   variantOf,
+  distributionOf,
   cleartextHostsOf,
   releaseProblems,
   assertReleaseSettings,

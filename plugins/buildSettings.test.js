@@ -2,6 +2,7 @@
 const {
   appVersion,
   assertReleaseSettings,
+  distributionOf,
   releaseProblems,
   variantOf,
 } = require('./buildSettings');
@@ -106,6 +107,18 @@ describe('variant', () => {
   });
 });
 
+describe('distribution', () => {
+  it.each([
+    [{}, 'direct'],
+    [{ APP_DISTRIBUTION: 'direct' }, 'direct'],
+    [{ APP_DISTRIBUTION: ' store ' }, 'store'],
+  ])('%p is %s', (env, distribution) => expect(distributionOf(env)).toBe(distribution));
+
+  it('refuses a misspelt distribution rather than keeping the package installer by mistake', () => {
+    expect(() => distributionOf({ APP_DISTRIBUTION: 'play' })).toThrow(/APP_DISTRIBUTION must be/);
+  });
+});
+
 describe('app version', () => {
   it.each([
     ['1.0.0', 10000],
@@ -117,5 +130,30 @@ describe('app version', () => {
 
   it.each(['1.0', '1.0.0-beta', '1.100.0'])('refuses %s', (version) => {
     expect(() => appVersion(version)).toThrow(/package.json version/);
+  });
+});
+
+describe('EAS build profiles', () => {
+  const { build } = require('../eas.json');
+  const envOf = (name) => ({ ...(build[build[name].extends]?.env ?? {}), ...build[name].env });
+
+  it.each([
+    ['development', 'development', 'direct'],
+    ['preview', 'release', 'direct'],
+    ['production', 'release', 'direct'],
+    ['store', 'release', 'store'],
+  ])('%s builds the %s variant for %s distribution', (name, variant, distribution) => {
+    expect(variantOf(envOf(name))).toBe(variant);
+    expect(distributionOf(envOf(name))).toBe(distribution);
+  });
+
+  it('commits no server address, salt or push key: they come from the EAS environment', () => {
+    for (const name of Object.keys(build)) {
+      expect(
+        Object.keys(envOf(name)).filter(
+          (key) => key !== 'APP_VARIANT' && key !== 'APP_DISTRIBUTION',
+        ),
+      ).toEqual([]);
+    }
   });
 });

@@ -105,7 +105,21 @@ describe('release prebuild for Android', () => {
         'READ_PHONE_STATE',
         'RECORD_AUDIO',
         'SYSTEM_ALERT_WINDOW',
+        'WRITE_SETTINGS',
       ]),
+    );
+  });
+
+  it('creates the notification channel the pushes name when the app starts', () => {
+    const { CHANNEL } = require('../plugins/withNotificationChannel');
+    const main = filesUnder(path.join(dir, 'android/app/src/main/java')).find((file) =>
+      file.endsWith('MainApplication.kt'),
+    );
+    const source = fs.readFileSync(main, 'utf8');
+    const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+    expect(onCreate.indexOf(`"${CHANNEL.id}"`)).toBeGreaterThan(0);
+    expect(onCreate.indexOf('createNotificationChannel')).toBeLessThan(
+      onCreate.indexOf('loadReactNative(this)'),
     );
   });
 
@@ -140,6 +154,32 @@ describe('release prebuild for Android', () => {
       fs.readFileSync(file, 'latin1').includes(releaseEnv.JPUSH_APPKEY),
     );
     expect(holdingKey).toEqual([]);
+  });
+});
+
+describe('store build for Android', () => {
+  // The config's own mods, without writing a project: what the manifest would say.
+  const manifestOf = (env) => {
+    const config = JSON.parse(expo(['config', '--type', 'introspect', '--json'], root, env));
+    const manifest = config._internal.modResults.android.manifest.manifest;
+    const named = (remove) =>
+      manifest['uses-permission']
+        .filter((p) => (p.$['tools:node'] === 'remove') === remove)
+        .map((p) => p.$['android:name']);
+    return { kept: named(false), removed: named(true), extra: config.extra };
+  };
+  const INSTALL = 'android.permission.REQUEST_INSTALL_PACKAGES';
+
+  it('drops the package installer with one setting and tells the app it is a store build', () => {
+    const store = manifestOf({ ...releaseEnv, APP_DISTRIBUTION: 'store' });
+    expect(store.kept).not.toContain(INSTALL);
+    expect(store.removed).toContain(INSTALL);
+    expect(store.extra.distribution).toBe('store');
+
+    const direct = manifestOf(releaseEnv);
+    expect(direct.kept).toContain(INSTALL);
+    expect(direct.removed).not.toContain(INSTALL);
+    expect(direct.extra.distribution).toBe('direct');
   });
 });
 

@@ -1,7 +1,9 @@
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking } from 'react-native';
 
 import { observe } from '../test/observe';
+import * as build from './distribution';
 import { nativeApp } from './nativeApp';
 
 const download = jest.mocked(File.downloadFileAsync);
@@ -23,9 +25,14 @@ describe('upgrade on Android', () => {
     const seen: object[] = [];
     const stop = nativeApp.onLoadProgress((p) => seen.push(p));
 
-    nativeApp.upgrade('http://dl.test/kelmora-13.apk');
+    const outcome = nativeApp.upgrade('http://dl.test/kelmora-13.apk').then(
+      () => 'resolved',
+      (error: Error) => error.message,
+    );
     await settle();
     stop();
+    // The installer came back: the app was not replaced.
+    expect(await outcome).toBe('the installer returned without installing');
 
     expect(seen).toEqual([
       { loaded: 10, total: 40 },
@@ -37,7 +44,7 @@ describe('upgrade on Android', () => {
   it('writes a failed download to the development log and installs nothing', async () => {
     download.mockRejectedValueOnce(new Error('HTTP 404'));
     const seen = observe();
-    nativeApp.upgrade('http://dl.test/missing.apk');
+    await expect(nativeApp.upgrade('http://dl.test/missing.apk')).rejects.toThrow('HTTP 404');
     await settle();
     seen.stop();
     expect(seen.tags()).toEqual(['upgrade']);
@@ -55,8 +62,32 @@ describe('upgrade on Android', () => {
     }) as never);
     const listener = jest.fn();
     nativeApp.onLoadProgress(listener)();
-    nativeApp.upgrade('http://dl.test/a.apk');
+    await nativeApp.upgrade('http://dl.test/a.apk').catch(() => undefined);
     await settle();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('upgrade in a store build', () => {
+  const openURL = () => jest.spyOn(Linking, 'openURL');
+  beforeEach(() => jest.spyOn(build, 'distribution').mockReturnValue('store'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it("opens the app's store page instead of downloading a package", async () => {
+    const open = openURL().mockResolvedValue(true);
+    await expect(nativeApp.upgrade('http://dl.test/kelmora-13.apk')).resolves.toBe('store');
+    expect(open.mock.calls).toEqual([['market://details?id=com.kelmora.resident']]);
+    expect(download).not.toHaveBeenCalled();
+    expect(IntentLauncher.startActivityAsync).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the store web page on a phone without a store app', async () => {
+    const open = openURL()
+      .mockRejectedValueOnce(new Error('no activity'))
+      .mockResolvedValueOnce(true);
+    await expect(nativeApp.upgrade('http://dl.test/kelmora-13.apk')).resolves.toBe('store');
+    expect(open.mock.calls[1]).toEqual([
+      'https://play.google.com/store/apps/details?id=com.kelmora.resident',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { platformConfig } from './config';
+import { distribution } from './distribution';
 import type { LoadProgress, NativeApp } from './nativeApp';
 
 const LOAD_PROGRESS = 'LOAD_PROGRESS';
@@ -12,7 +13,7 @@ const LOAD_PROGRESS = 'LOAD_PROGRESS';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const APK_TYPE = 'application/vnd.android.package-archive';
 
-async function downloadAndInstall(url: string) {
+async function downloadAndInstall(url: string): Promise<never> {
   const target = new File(Paths.cache, 'update.apk');
   if (target.exists) target.delete();
   const file = await File.downloadFileAsync(url, target, {
@@ -25,6 +26,22 @@ async function downloadAndInstall(url: string) {
     type: APK_TYPE,
     flags: FLAG_GRANT_READ_URI_PERMISSION,
   });
+  // A successful install replaces the app and ends this process; coming back means it did not
+  // happen (cancelled, refused, or installing unknown apps not allowed).
+  throw new Error('the installer returned without installing');
+}
+
+// A store build may not install packages itself (it lacks REQUEST_INSTALL_PACKAGES): the store
+// page of this app takes the resident to the update instead.
+async function openStorePage(): Promise<'store'> {
+  const id = Application.applicationId ?? '';
+  try {
+    await Linking.openURL(`market://details?id=${id}`);
+  } catch {
+    // No store app on the device: its web page.
+    await Linking.openURL(`https://play.google.com/store/apps/details?id=${id}`);
+  }
+  return 'store';
 }
 
 export const nativeApp: NativeApp = {
@@ -42,7 +59,12 @@ export const nativeApp: NativeApp = {
     );
   },
   upgrade(url) {
-    downloadAndInstall(url).catch((error: unknown) => platformConfig().log(error, 'upgrade'));
+    return (distribution() === 'store' ? openStorePage() : downloadAndInstall(url)).catch(
+      (error: unknown) => {
+        platformConfig().log(error, 'upgrade');
+        throw error;
+      },
+    );
   },
   onLoadProgress(listener: (progress: LoadProgress) => void) {
     const subscription = DeviceEventEmitter.addListener(LOAD_PROGRESS, listener);

@@ -56,7 +56,13 @@ export const nativeApp: NativeApp = {
     callback?.(false);
   },
   upgrade(url) {
-    download(url).catch((error: unknown) => platformConfig().log(error, 'upgrade'));
+    return download(url).then(
+      () => 'saved' as const,
+      (error: unknown) => {
+        platformConfig().log(error, 'upgrade');
+        throw error;
+      },
+    );
   },
   onLoadProgress(listener) {
     progressListeners.add(listener);

@@ -1,4 +1,5 @@
 import JPush from 'jpush-react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { OpenedNotification, PushEvents } from './pushEvents';
 
@@ -9,9 +10,12 @@ type NotificationEvent = {
   notificationEventType?: string;
 };
 
-// JPush keys its listeners by their source text, so one listener serves every subscriber.
+// JPush keys its listeners by their source text, so one listener serves every subscriber. It is
+// registered when this module loads (at start), so a notification the resident tapped to bring
+// the app up, or while it was in the background before the home screen listens (the login comes
+// first), is held and handed to the first listener, once.
 const listeners = new Set<(notification: OpenedNotification) => void>();
-let subscribed = false;
+let held: OpenedNotification | null = null;
 
 function onNotification(event: NotificationEvent) {
   if (event.notificationEventType !== 'notificationOpened') return;
@@ -20,20 +24,43 @@ function onNotification(event: NotificationEvent) {
     content: event.content,
     extras: event.extras,
   };
+  if (listeners.size === 0) {
+    // Only the latest tap counts: it is the one the resident expects to see.
+    held = opened;
+    return;
+  }
   for (const listener of listeners) listener(opened);
+}
+
+JPush.addNotificationListener(onNotification as never);
+
+// Android 13 (API 33) shows notifications only once the resident has allowed them.
+const ANDROID_13 = 33;
+
+async function askToNotify() {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_13) return;
+  try {
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  } catch {
+    // Asking failed: the push client's answer below still tells whether notifications show.
+  }
 }
 
 export const pushEvents: PushEvents = {
   notificationsEnabled(callback) {
-    // The SDK answers 1 (on), 0 (off) or -1 (cannot tell); only a clear "off" is "not allowed".
-    JPush.isNotificationEnabled((answer: unknown) => callback(answer !== 0 && answer !== false));
+    // Asked here, where the home screen checks, so its prompt follows the resident's answer.
+    void askToNotify().then(() =>
+      // The SDK answers 1 (on), 0 (off) or -1 (cannot tell); only a clear "off" is "not allowed".
+      JPush.isNotificationEnabled((answer: unknown) => callback(answer !== 0 && answer !== false)),
+    );
   },
   onNotificationOpened(listener) {
-    if (!subscribed) {
-      subscribed = true;
-      JPush.addNotificationListener(onNotification as never);
-    }
     listeners.add(listener);
+    if (held) {
+      const opened = held;
+      held = null;
+      listener(opened);
+    }
     return () => {
       listeners.delete(listener);
     };

@@ -4,3 +4,4 @@ export { HeaderButton } from './HeaderButton';
 export { navigate } from './rootNavigation';
 export type { MainStackRoute, Params, RouteName } from './routes';
 export { useNav, useParam, useParams } from './useNav';
+export { useWhileFocused } from './useWhileFocused';

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { Root } from '../shell/Root';
 import { navigate, rootNavigation } from '../shell/rootNavigation';
@@ -31,6 +32,22 @@ export function pressBack(): 'handled' | 'exit' {
   if (!rootNavigation.canGoBack()) return 'exit';
   act(() => rootNavigation.goBack());
   return 'handled';
+}
+
+/**
+ * The Android back key as the system sends it: the app's handlers (open dialog, sheet, drawer,
+ * navigators) are asked newest first; 'exit' when none took it and the app would be left.
+ */
+export function pressHardwareBack(): 'handled' | 'exit' {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  try {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    return exit.mock.calls.length > 0 ? 'exit' : 'handled';
+  } finally {
+    exit.mockRestore();
+  }
 }
 
 export function currentRoute(): string | undefined {

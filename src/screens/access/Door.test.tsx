@@ -115,3 +115,39 @@ describe('door access code', () => {
     await act(async () => undefined);
   });
 });
+
+describe('the screen while a code shows', () => {
+  const brightness = jest.requireMock('expo-brightness') as { __state: { brightness: number } };
+  const keepAwake = jest.requireMock('expo-keep-awake') as { __state: { awake: Set<string> } };
+  const screenState = () => ({
+    brightness: brightness.__state.brightness,
+    awake: keepAwake.__state.awake.size > 0,
+  });
+  const lit = { brightness: 1, awake: true };
+  const restored = { brightness: -1, awake: false };
+
+  it('stays awake at full brightness over the door and visitor codes, and is given back after', async () => {
+    accessApi().data('/user/qr/visitor', { qr: 'V' });
+    await renderRoute('Door', undefined, signedIn);
+    expect(screenState()).toEqual(lit);
+
+    fireEvent.press(screen.getByTestId('header-访客二维码'));
+    await screen.findByTestId('Visitor');
+    expect(screenState()).toEqual(lit);
+    pressBack();
+    expect(screenState()).toEqual(lit);
+
+    pressBack();
+    expect(currentRoute()).toBe('Index');
+    expect(screenState()).toEqual(restored);
+  });
+
+  it('is given back when another screen covers the code', async () => {
+    accessApi();
+    await renderRoute('Door', undefined, signedIn);
+    await go('Discuss');
+    expect(screenState()).toEqual(restored);
+    pressBack();
+    expect(screenState()).toEqual(lit);
+  });
+});

@@ -3,10 +3,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { codeScreen } from '../../platform/codeScreen';
 import { settings } from '../../service/settings';
-import { HeaderButton, useNav } from '../../shell/nav';
 import { useApp } from '../../service/store';
 import type { House } from '../../service/types';
+import { HeaderButton, useNav, useWhileFocused } from '../../shell/nav';
 import { doorCode } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
@@ -28,6 +29,9 @@ export function Door() {
   // Computed once per opening, before the first draw; kept while the screen stays on the stack.
   // Without a current house there is no code to show: the QR area stays empty.
   const [codeValue] = useState(() => getCode(currentHouse));
+
+  // A gate reader scans the code in sunlight: awake and at full brightness while it shows.
+  useWhileFocused(codeScreen.hold);
 
   useLayoutEffect(() => {
     nav.setOptions({

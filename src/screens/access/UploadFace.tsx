@@ -23,14 +23,13 @@ export function faceFormProblem(faceName: string, base64: string): string | unde
 export function UploadFace() {
   const actions = useActions();
   const nav = useNav();
-  const showPhotoSheet = usePhotoSheet();
   const [faceName, setFaceName] = useState('');
   const [base64, setBase64] = useState('');
+  const showPhotoSheet = usePhotoSheet({ purpose: 'face', width: 300, height: 400 }, setBase64);
 
   // "拍照上传" (upCarameFace) or "选择图片" (upLoadPickerFace); a new picture replaces the last,
   // a cancelled one leaves it.
-  const handlenUpload = () =>
-    showPhotoSheet({ title: '上传人脸', width: 300, height: 400 }, (picked) => setBase64(picked));
+  const handlenUpload = () => showPhotoSheet({ title: '上传人脸' });
 
   const submitHandlenUpload = () => {
     const problem = faceFormProblem(faceName, base64);

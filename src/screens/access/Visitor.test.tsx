@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { shareAsync, isAvailableAsync } from 'expo-sharing';
 import { captureScreen } from 'react-native-view-shot';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -144,6 +145,52 @@ describe('visitor code', () => {
       { type: 'warning', text: '保存失败，请允许访问相册！' },
       { type: 'warning', text: '保存失败！' },
     ]);
+    seen.stop();
+  });
+});
+
+describe('sharing the visitor code', () => {
+  const shareImage = shareAsync as jest.Mock;
+  const press = async () => {
+    fireEvent.press(screen.getByTestId('visitor-share'));
+    for (let i = 0; i < 4; i++) await act(async () => undefined);
+  };
+  beforeEach(() => shareImage.mockClear());
+
+  it('hands a picture of the screen to the system share sheet', async () => {
+    accessApi().data(QR, { qr: VISITOR_CODE });
+    const seen = observe();
+    await renderRoute('Visitor', undefined, signedIn);
+    await press();
+    expect(capture).toHaveBeenCalledWith({ format: 'jpg', quality: 0.8, result: 'tmpfile' });
+    expect(shareImage).toHaveBeenCalledWith(`file://${SHOT}`, {
+      mimeType: 'image/jpeg',
+      dialogTitle: '访客二维码',
+    });
+    expect(create).not.toHaveBeenCalled();
+    expect(seen.toasts).toEqual([]);
+    seen.stop();
+  });
+
+  it.each([
+    [
+      'sharing is not available',
+      () => jest.mocked(isAvailableAsync).mockResolvedValueOnce(false),
+      '此设备不能分享图片',
+    ],
+    [
+      'the share sheet fails',
+      () => shareImage.mockRejectedValueOnce(new Error('no activity')),
+      '分享失败！',
+    ],
+    ['no code is shown', () => accessApi().data(QR, { qr: '' }), '没有可分享的二维码'],
+  ])('says so when %s', async (_name, script, text) => {
+    accessApi().data(QR, { qr: VISITOR_CODE });
+    script();
+    const seen = observe();
+    await renderRoute('Visitor', undefined, signedIn);
+    await press();
+    expect(seen.toasts).toEqual([{ type: 'warning', text }]);
     seen.stop();
   });
 });

@@ -1,15 +1,18 @@
 // The visitor code ("访客二维码"): a QR code the server issues for a visitor, which the
-// resident can save as a picture of the screen to pass on.
+// resident can save as a picture of the screen, or share through the system share sheet, to pass on.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { capture } from '../../platform/capture';
+import { codeScreen } from '../../platform/codeScreen';
 import { photoLibrary } from '../../platform/photoLibrary';
+import { share } from '../../platform/share';
 import { useActions } from '../../service/hooks';
 import { devLog } from '../../service/log';
 import { primaryColor } from '../../service/settings';
 import { ToastTip } from '../../service/toast';
+import { useWhileFocused } from '../../shell/nav';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
 
@@ -19,6 +22,7 @@ export function withFileScheme(address: string): string {
 }
 
 export const NOTHING_TO_SAVE = '没有可保存的二维码';
+export const NOTHING_TO_SHARE = '没有可分享的二维码';
 
 const qrText = (data: unknown): string => {
   const qr = data !== null && typeof data === 'object' ? (data as { qr?: unknown }).qr : undefined;
@@ -37,25 +41,49 @@ export function Visitor() {
     void getVisitorCode({ url: '/user/qr/visitor' }, (data) => setCodeValue(qrText(data)));
   }, [getVisitorCode]);
 
+  // The gate reader scans it from this screen too: awake and at full brightness while it shows.
+  useWhileFocused(codeScreen.hold);
+
+  /** The screen as a picture file; null (logged, no toast) when the capture fails. */
+  const captured = async (): Promise<string | null> => {
+    try {
+      return withFileScheme(await capture.captureScreen());
+    } catch (error) {
+      devLog(error, 'captureScreen');
+      return null;
+    }
+  };
+
   const handlenSave = async () => {
     if (!codeShown) {
       ToastTip('warning', NOTHING_TO_SAVE);
       return;
     }
-    let address: string;
+    const address = await captured();
+    if (!address) return;
     try {
-      address = await capture.captureScreen();
-    } catch (error) {
-      devLog(error, 'captureScreen');
-      return;
-    }
-    try {
-      const result = await photoLibrary.savePhoto(withFileScheme(address));
+      const result = await photoLibrary.savePhoto(address);
       if (result === 'saved') ToastTip('success', '保存成功！');
       else ToastTip('warning', '保存失败，请允许访问相册！');
     } catch (error) {
       devLog(error, 'savePhoto');
       ToastTip('warning', '保存失败！');
+    }
+  };
+
+  const handlenShare = async () => {
+    if (!codeShown) {
+      ToastTip('warning', NOTHING_TO_SHARE);
+      return;
+    }
+    const address = await captured();
+    if (!address) return;
+    try {
+      const result = await share.shareImage(address, '访客二维码');
+      if (result === 'unavailable') ToastTip('warning', '此设备不能分享图片');
+    } catch (error) {
+      devLog(error, 'shareImage');
+      ToastTip('warning', '分享失败！');
     }
   };
 
@@ -68,7 +96,7 @@ export function Visitor() {
           <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
         </View>
       </View>
-      <View style={shared.footer}>
+      <View style={[shared.footer, styles.actions]}>
         <Button
           mode="text"
           textColor={primaryColor}
@@ -78,6 +106,15 @@ export function Visitor() {
         >
           点击保存图片
         </Button>
+        <Button
+          mode="text"
+          textColor={primaryColor}
+          onPress={() => void handlenShare()}
+          accessibilityLabel="分享"
+          testID="visitor-share"
+        >
+          分享
+        </Button>
       </View>
     </View>
   );
@@ -86,5 +123,6 @@ export function Visitor() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: primaryColor },
   body: { flex: 1, padding: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around' },
   heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: '#333' },
 });

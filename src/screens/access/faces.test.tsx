@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { formatTime } from '../common/format';
-import type { PhotoSheetOptions } from '../common/usePhotoSheet';
+import type { PhotoForm, PhotoSheetOptions } from '../common/usePhotoSheet';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { deviceButton } from './deviceButton';
@@ -11,13 +11,16 @@ import { faceFormProblem } from './UploadFace';
 
 // The photo source sheet stands in for camera and library: each opening gives the next
 // queued picture, or nothing (a cancelled pick).
-const sheet = { opened: [] as PhotoSheetOptions[], picks: [] as (string | undefined)[] };
+// `opened` records each opening's sheet options with the form's size.
+const sheet = { opened: [] as object[], picks: [] as (string | undefined)[] };
 jest.mock('../common/usePhotoSheet', () => ({
-  usePhotoSheet: () => (options: PhotoSheetOptions, onPicked: (base64: string) => void) => {
-    sheet.opened.push(options);
-    const picked = sheet.picks.shift();
-    if (picked !== undefined) onPicked(picked);
-  },
+  usePhotoSheet:
+    ({ purpose: _purpose, ...size }: PhotoForm, onPicked: (base64: string) => void) =>
+    (options: PhotoSheetOptions) => {
+      sheet.opened.push({ ...options, ...size });
+      const picked = sheet.picks.shift();
+      if (picked !== undefined) onPicked(picked);
+    },
 }));
 
 const FACES = '/user/face/getFaceList';

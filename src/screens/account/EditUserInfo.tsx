@@ -16,17 +16,20 @@ import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
 export function EditUserInfoScreen() {
   const nav = useNav();
   const { updateUserInfo } = useActions();
-  const showPhotoSheet = usePhotoSheet();
   const userInfo = useApp('userInfo');
   // Start values are taken once, when the form is created.
   const [headerImageBase64, setHeaderImageBase64] = useState('');
+  const showPhotoSheet = usePhotoSheet(
+    { purpose: 'avatar', width: 300, height: 300 },
+    setHeaderImageBase64,
+  );
   const [name, setName] = useState(() => userInfo?.name ?? '');
   const [email, setEmail] = useState(() => userInfo?.email ?? '');
 
   // The sheet's "拍照上传" is the camera pick (upCarameFace), "选择图片" the library pick
   // (upLoadPickerFace); either gives a 300 by 300 JPEG that replaces the one chosen before.
   const uploadHeader = () => {
-    showPhotoSheet({ title: '上传头像', width: 300, height: 300 }, setHeaderImageBase64);
+    showPhotoSheet({ title: '上传头像' });
   };
 
   const handlenSubmit = () => {

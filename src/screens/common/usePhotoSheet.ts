@@ -1,10 +1,18 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { imageLayer, type ImageSource, type PickOptions } from '../../platform/image';
 import { devLog } from '../../service/log';
 
-export interface PhotoSheetOptions extends PickOptions {
+export interface PhotoForm extends PickOptions {
+  /**
+   * Names the form: a picture whose answer reached an app Android had ended meanwhile goes back
+   * to this form, the next time it opens, and to no other.
+   */
+  purpose: string;
+}
+
+export interface PhotoSheetOptions {
   title: string;
   /** adds "取消" as a third option that only closes the sheet */
   withCancel?: boolean;
@@ -13,14 +21,33 @@ export interface PhotoSheetOptions extends PickOptions {
 const sources: readonly ImageSource[] = ['camera', 'library'];
 
 /**
- * The photo source sheet: "拍照上传" (camera) or "选择图片" (library); gives the base64 JPEG
- * to `onPicked`. Any other choice, a cancelled pick or a picker error does nothing.
+ * The photo source sheet: "拍照上传" (camera) or "选择图片" (library); gives the base64 JPEG at
+ * the form's size to `onPicked`. Any other choice, a cancelled pick or a picker error does
+ * nothing. A picture picked for this form before Android ended the app is given on opening.
  */
-export function usePhotoSheet() {
+export function usePhotoSheet(form: PhotoForm, onPicked: (base64: string) => void) {
   const { showActionSheetWithOptions } = useActionSheet();
+  const { purpose, width, height } = form;
+  const picked = useRef(onPicked);
+  useEffect(() => {
+    picked.current = onPicked;
+  });
+
+  useEffect(() => {
+    let live = true;
+    imageLayer.recoverImage({ width, height }, purpose).then(
+      (base64) => {
+        if (base64 && live) picked.current(base64);
+      },
+      (error: unknown) => devLog(error, 'recoverImage'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [purpose, width, height]);
+
   return useCallback(
-    (options: PhotoSheetOptions, onPicked: (base64: string) => void) => {
-      const { title, width, height, withCancel } = options;
+    ({ title, withCancel }: PhotoSheetOptions) => {
       const labels = withCancel ? ['拍照上传', '选择图片', '取消'] : ['拍照上传', '选择图片'];
       showActionSheetWithOptions(
         {
@@ -33,15 +60,15 @@ export function usePhotoSheet() {
         (index) => {
           const source = index === undefined ? undefined : sources[index];
           if (!source) return;
-          imageLayer.pickImage(source, { width, height }).then(
+          imageLayer.pickImage(source, { width, height }, purpose).then(
             (base64) => {
-              if (base64) onPicked(base64);
+              if (base64) picked.current(base64);
             },
             (error: unknown) => devLog(error, 'pickImage'),
           );
         },
       );
     },
-    [showActionSheetWithOptions],
+    [showActionSheetWithOptions, purpose, width, height],
   );
 }

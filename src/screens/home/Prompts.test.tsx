@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import JPush from 'jpush-react-native';
-import { Linking } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import * as build from '../../platform/distribution';
 import { nativeApp } from '../../platform/nativeApp';
 import { rootNavigation } from '../../shell/rootNavigation';
 import type { Version } from '../../service/types';
-import { currentRoute, renderRoute } from '../../test/app';
+import { currentRoute, pressHardwareBack, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';
 import { homeData, signedIn } from './testData';
@@ -109,6 +110,53 @@ describe('update prompt', () => {
   });
 });
 
+describe('a failed update', () => {
+  it.each([
+    ['the download fails', () => Promise.reject(new Error('HTTP 500'))],
+    ['the installer comes back without installing', undefined],
+  ])('when %s, says so and lets the resident try again', async (_name, download) => {
+    const { File } = jest.requireMock('expo-file-system') as {
+      File: { downloadFileAsync: jest.Mock };
+    };
+    if (download) File.downloadFileAsync.mockImplementationOnce(download);
+    const upgrade = jest.spyOn(nativeApp, 'upgrade');
+    const seen = observe();
+    await openHome({ versionNo: 13, appResourceUrl: 'http://dl.test/kelmora-13.apk' });
+
+    fireEvent.press(screen.getByRole('button', { name: '去更新' }));
+    await act(async () => undefined);
+    expect(seen.toasts).toEqual([{ type: 'warning', text: '更新失败，请重试！' }]);
+    // The prompt stays, offering the update again.
+    expect(updatePrompt()).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '去更新' }));
+    expect(screen.getByText('正在更新...')).toBeTruthy();
+    expect(upgrade).toHaveBeenCalledTimes(2);
+    seen.stop();
+  });
+});
+
+describe('update in a store build', () => {
+  it('opens the store page, and the prompt stays ready for a resident who came back', async () => {
+    jest.spyOn(build, 'distribution').mockReturnValue('store');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { File } = jest.requireMock('expo-file-system') as {
+      File: { downloadFileAsync: jest.Mock };
+    };
+    File.downloadFileAsync.mockClear();
+    const seen = observe();
+    await openHome({ versionNo: 13, appResourceUrl: 'http://dl.test/kelmora-13.apk' });
+
+    fireEvent.press(screen.getByRole('button', { name: '去更新' }));
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith('market://details?id=com.kelmora.resident');
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
+    expect(updatePrompt()).not.toBeNull();
+    expect(screen.getByRole('button', { name: '去更新' })).toBeTruthy();
+    expect(seen.toasts).toEqual([]);
+    seen.stop();
+  });
+});
+
 describe('permission prompt', () => {
   it('shows when notifications are off; "去设置" closes it and opens the settings', async () => {
     const openSettings = jest
@@ -140,6 +188,58 @@ describe('permission prompt', () => {
   it.each([[true], [1], [-1]])('stays away when the client answers %p', async (answer) => {
     jpush.__state.notificationsEnabled = answer;
     await openHome();
+    expect(noticePrompt()).toBeNull();
+  });
+});
+
+describe('the back key', () => {
+  it('answers the permission prompt as "取消" does', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockClear();
+    jpush.__state.notificationsEnabled = false;
+    await openHome();
+    expect(pressHardwareBack()).toBe('handled');
+    await gone(noticePrompt);
+    expect(openSettings).not.toHaveBeenCalled();
+    expect(currentRoute()).toBe('Index');
+  });
+
+  it('leaves the update prompt up and the app where it is', async () => {
+    await openHome({ versionNo: 13, appResourceUrl: 'http://dl.test/a.apk' });
+    expect(pressHardwareBack()).toBe('handled');
+    expect(pressHardwareBack()).toBe('handled');
+    expect(updatePrompt()).not.toBeNull();
+    expect(currentRoute()).toBe('Index');
+  });
+});
+
+describe('notification permission on Android 13 and later', () => {
+  const onVersion = (version: number) =>
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+
+  it('is asked before the push client is, so the prompt follows the answer', async () => {
+    onVersion(33);
+    const order: string[] = [];
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (permission) => {
+      order.push(permission);
+      jpush.__state.notificationsEnabled = 0; // the resident said no
+      return 'denied';
+    });
+    jest.mocked(JPush.isNotificationEnabled).mockImplementationOnce((callback) => {
+      order.push('isNotificationEnabled');
+      (callback as (a: unknown) => void)(jpush.__state.notificationsEnabled);
+    });
+    await openHome();
+    await act(async () => undefined);
+    expect(order).toEqual(['android.permission.POST_NOTIFICATIONS', 'isNotificationEnabled']);
+    expect(noticePrompt()).not.toBeNull();
+  });
+
+  it('is not asked below Android 13, where notifications need no permission', async () => {
+    onVersion(32);
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await openHome();
+    await act(async () => undefined);
+    expect(request).not.toHaveBeenCalled();
     expect(noticePrompt()).toBeNull();
   });
 });
@@ -196,6 +296,21 @@ describe('opened notifications', () => {
     expect(currentRoute()).toBe('Index');
     expect(seen.toasts).toEqual([]);
     seen.stop();
+  });
+
+  it('opens a vote tapped before the home listened, after the login, once', async () => {
+    // Tapped while the app was starting or on the login: no home screen listens yet.
+    await open('{"type":"vote","id":35}');
+    await open('{"type":"vote","id":36}');
+    await openHome();
+    expect(currentRoute()).toBe('DiscussDetail');
+    // The latest tap is the one opened.
+    expect(rootNavigation.getCurrentRoute()?.params).toEqual({ themeId: 36 });
+
+    // The next login starts on the home screen: the tap was handed over already.
+    screen.unmount();
+    await openHome();
+    expect(currentRoute()).toBe('Index');
   });
 
   it('ignores a notification that only arrived', async () => {

@@ -8,6 +8,7 @@ import { nativeApp } from '../../platform/nativeApp';
 import { pushAlias } from '../../platform/push';
 import { pushEvents, type OpenedNotification } from '../../platform/pushEvents';
 import { useApp } from '../../service/store';
+import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
 import { isNewerVersion, voteThemeOf } from './logic';
 
@@ -22,6 +23,7 @@ export function Prompts() {
   const updateRef = useRef(false);
   const updatingRef = useRef(false);
   const stopProgress = useRef<(() => void) | null>(null);
+  const liveRef = useRef(true);
 
   // Checks run once per creation of the home screen, with the version of the login that led here.
   const versionAtStart = useRef(version);
@@ -49,8 +51,10 @@ export function Prompts() {
     };
     const stop = pushEvents.onNotificationOpened(handlenClickListener, aliasAtStart.current);
 
+    liveRef.current = true;
     return () => {
       live = false;
+      liveRef.current = false;
       stop();
       stopProgress.current?.();
     };
@@ -68,12 +72,35 @@ export function Prompts() {
     setUpdating(true);
     // Progress is reported but not shown: the button already says the update is running.
     stopProgress.current = nativeApp.onLoadProgress(() => undefined);
-    nativeApp.upgrade(url);
+    const again = () => {
+      stopProgress.current?.();
+      stopProgress.current = null;
+      updatingRef.current = false;
+      if (liveRef.current) setUpdating(false);
+    };
+    nativeApp.upgrade(url).then(
+      (outcome) => {
+        // The store does the install; the prompt stays, ready for a resident who came back.
+        if (outcome === 'store') again();
+      },
+      () => {
+        // The prompt stays; the resident is told and can start the update again.
+        again();
+        if (liveRef.current) ToastTip('warning', '更新失败，请重试！');
+      },
+    );
   };
 
   return (
     <Portal>
-      <Dialog visible={noticeShown} dismissable={false} testID="notice-prompt">
+      {/* Back answers the permission prompt as "取消" does; the update prompt takes Back and stays. */}
+      <Dialog
+        visible={noticeShown}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={() => setNoticeShown(false)}
+        testID="notice-prompt"
+      >
         <Dialog.Content>
           <Text style={styles.text}>未开启通知权限，请前往 设置=&gt;应用和通知=&gt;Domvia</Text>
         </Dialog.Content>

@@ -8,11 +8,17 @@ import { fakeApi, signedIn } from '../affairs/fakeApi';
 
 // The photo source sheet: each opening gives the next scripted picture (undefined: cancelled).
 const mockPicks: (string | undefined)[] = [];
-const mockShowSheet = jest.fn((_options: object, onPicked: (base64: string) => void) => {
+// mockShowSheet records what an opening asked for: the sheet's options and the form's size.
+const mockShowSheet = jest.fn((_asked: object, onPicked: (base64: string) => void) => {
   const next = mockPicks.shift();
   if (next !== undefined) onPicked(next);
 });
-jest.mock('../common/usePhotoSheet', () => ({ usePhotoSheet: () => mockShowSheet }));
+jest.mock('../common/usePhotoSheet', () => ({
+  usePhotoSheet:
+    ({ purpose: _purpose, ...size }: { purpose: string }, onPicked: (base64: string) => void) =>
+    (options: object) =>
+      mockShowSheet({ ...options, ...size }, onPicked),
+}));
 
 const TYPES = '/user/repair/fixRepairType';
 const SEND = '/user/repair/send';

@@ -20,11 +20,13 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 export function ReleaseGuarantee() {
   const actions = useActions();
   const nav = useNav();
-  const showPhotoSheet = usePhotoSheet();
   const [typeList, setTypeList] = useState<Row[]>([]);
   const [selected, setSelected] = useState<string>(NO_TYPE);
   const [desc, setDesc] = useState('');
   const [base64, setBase64] = useState<string[]>([]);
+  const showPhotoSheet = usePhotoSheet({ purpose: 'repair', width: 300, height: 400 }, (picture) =>
+    setBase64((chosen) => (chosen.length >= MAX_PHOTOS ? chosen : [...chosen, picture])),
+  );
 
   useEffect(() => {
     void actions.getGuranteType({ url: '/user/repair/fixRepairType' }, (data) => {
@@ -38,9 +40,7 @@ export function ReleaseGuarantee() {
       ToastTip('warning', '最多只能上传三张！');
       return;
     }
-    showPhotoSheet({ title: '上传图片', width: 300, height: 400, withCancel: true }, (picture) =>
-      setBase64((chosen) => (chosen.length >= MAX_PHOTOS ? chosen : [...chosen, picture])),
-    );
+    showPhotoSheet({ title: '上传图片', withCancel: true });
   };
 
   const handlenDelete = (index: number) => setBase64((chosen) => withoutPhoto(chosen, index));

@@ -1,0 +1,47 @@
+// The Android back key: whatever is open over a screen (the house drawer, the photo sheet, a
+// dialog) closes first; only then does Back leave the screen, and at the first screen the app.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { homeData, signedIn } from '../screens/home/testData';
+import { currentRoute, go, pressHardwareBack, renderRoute } from '../test/app';
+import { installFakeTransport } from '../test/fakeTransport';
+import { systemSheet } from '../test/systemSheet';
+import { rootNavigation } from './rootNavigation';
+
+const drawerOpen = () =>
+  JSON.stringify(rootNavigation.getRootState()).includes('"type":"drawer","status":"open"');
+
+describe('the back key', () => {
+  it('closes the house drawer first, then leaves the app from the home screen', async () => {
+    installFakeTransport().data(homeData());
+    await renderRoute('Index', undefined, signedIn);
+    await screen.findAllByTestId('notice-row');
+    fireEvent.press(screen.getByRole('button', { name: '我的房屋列表' }));
+    expect(drawerOpen()).toBe(true);
+
+    expect(pressHardwareBack()).toBe('handled');
+    expect(drawerOpen()).toBe(false);
+    expect(currentRoute()).toBe('Index');
+    expect(pressHardwareBack()).toBe('exit');
+  });
+
+  it('closes the photo sheet first, picking nothing, then leaves the form', async () => {
+    const shown = jest.spyOn(systemSheet, 'show');
+    installFakeTransport().data(homeData());
+    await renderRoute('Index', undefined, signedIn);
+    await go('EditUserInfo');
+    await act(async () => fireEvent.press(screen.getByLabelText('头像')));
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    expect(pressHardwareBack()).toBe('handled');
+    await act(async () => undefined);
+    expect(currentRoute()).toBe('EditUserInfo');
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+
+    // The sheet is gone: the next Back leaves the form.
+    expect(pressHardwareBack()).toBe('handled');
+    expect(currentRoute()).not.toBe('EditUserInfo');
+  });
+});

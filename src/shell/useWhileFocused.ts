@@ -1,0 +1,10 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+/**
+ * Runs `start` each time the screen comes into view and the cleanup it returns when the screen
+ * leaves the view (covered by another, or closed). `start` should keep the same identity.
+ */
+export function useWhileFocused(start: () => () => void) {
+  useFocusEffect(useCallback(() => start(), [start]));
+}
