@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { originOf, type WebSources } from './lib/headers';
 
 export interface ServerConfig {
   /** Folder holding dev.sqlite and the uploaded pictures. */
@@ -10,8 +11,18 @@ export interface ServerConfig {
   appVersion: string;
   /** Origins allowed to call the API from a browser page served elsewhere; null = the defaults. */
   appOrigins: string[] | null;
+  /**
+   * Host names besides the loopback ones under which the development endpoints answer (an
+   * emulator's 10.0.2.2, a phone's view of this machine); lower-case, IPv6 in brackets.
+   */
+  localHosts: string[];
   /** Folder of the web build served at "/". */
   webDir: string;
+  /**
+   * Origins the web build talks to (its EXPO_PUBLIC_* settings, '' for the page's own): the
+   * page's Content-Security-Policy allows them.
+   */
+  webSources: WebSources;
   limits: Limits;
 }
 
@@ -64,7 +75,16 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
           .map((o) => o.trim())
           .filter(Boolean)
       : null,
+    localHosts: (env.DEV_LOCAL_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
     webDir: path.resolve(repoRoot, env.DEV_WEB_DIR || 'dist'),
+    webSources: {
+      baseUrl: originOf(env.EXPO_PUBLIC_BASE_URL ?? '', 'EXPO_PUBLIC_BASE_URL'),
+      imgUrl: originOf(env.EXPO_PUBLIC_IMG_URL ?? '', 'EXPO_PUBLIC_IMG_URL'),
+      liveViewUrl: originOf(env.EXPO_PUBLIC_LIVE_VIEW_URL ?? '', 'EXPO_PUBLIC_LIVE_VIEW_URL'),
+    },
     limits: {
       codeIntervalS: intFrom(env.DEV_CODE_INTERVAL_S, 60, 'DEV_CODE_INTERVAL_S'),
       codesPerPhoneHour: intFrom(env.DEV_CODES_PER_PHONE_HOUR, 10, 'DEV_CODES_PER_PHONE_HOUR'),

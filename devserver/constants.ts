@@ -10,3 +10,6 @@ export const NEIGHBOUR_PASSWORD = 'neighbour-pass';
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const CODE_MAX_ATTEMPTS = 5;
 export const VISITOR_CODE_TTL_MS = 24 * 60 * 60 * 1000;
+
+// The app addresses a member's device as this prefix + member id.
+export const PUSH_ALIAS_PREFIX = 'tarvik_';

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -9,7 +11,8 @@ import { ASSETS_DIR, configFromEnv, type Limits, type ServerConfig } from './con
 import { openDatabase } from './db';
 import { seedDemo } from './seed';
 import { refused, registerErrorHandlers, sendEnvelope } from './lib/api';
-import { makeRouter, type Deps } from './lib/context';
+import { makeRouter, memberOfToken, type Deps } from './lib/context';
+import { appPolicy, inlinePagePolicy } from './lib/headers';
 import { ASSETS_PREFIX, UPLOADS_PREFIX, pictureStore } from './lib/pictures';
 import { PushHub } from './lib/push';
 import { faceQueue } from './lib/queue';
@@ -67,7 +70,20 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       stored === '' || /^https?:\/\//.test(stored) ? stored : origin + stored,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: 120_000,
+    clientErrorHandler: answerClientError,
+    // A closing server drops its connections: one that finished a request just then would
+    // otherwise stay open, kept alive, for over a minute and hold the close up.
+    forceCloseConnections: true,
+  });
+
+  // On the response itself, so that every answer has it: refusals, static files, 404s, streams.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.raw.setHeader('x-content-type-options', 'nosniff');
+  });
 
   // CORS only for the app's own origins: the server itself and the Expo dev server.
   const port = () => (app.server.address() as AddressInfo | null)?.port ?? config.port;
@@ -128,14 +144,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   const queue = faceQueue(deps, config.queueDelayMs);
-  const push = new PushHub(now);
+  const push = new PushHub(now, (token, memberId) => memberOfToken(deps, token)?.id === memberId);
   const router = makeRouter(app, deps);
   accountRoutes(router, deps, { smsLog: log });
   homeRoutes(router, deps);
   accessRoutes(router, deps, queue);
   affairsRoutes(router, deps);
   propertyRoutes(router, deps);
-  devRoutes(app, deps, push, corsHeaders);
+  devRoutes(app, deps, push, { headers: corsHeaders, allowed: allowedOrigin });
 
   // The web build at "/", read from disk on each request so a rebuild shows without a restart.
   app.setNotFoundHandler(async (req, reply) => {
@@ -149,8 +165,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       return reply
         .code(pathname === '/' ? 200 : 404)
         .type('text/html; charset=utf-8')
+        .header('content-security-policy', inlinePagePolicy(NOT_BUILT))
         .send(NOT_BUILT);
     }
+    // A page goes out with the policy of what it holds (the hashes of its inline scripts).
+    const page = (file: string) => {
+      const html = fs.readFileSync(file, 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', appPolicy(html, config.webSources))
+        .send(html);
+    };
     const relative = decodeSafe(pathname);
     const file = relative && path.resolve(config.webDir, '.' + relative);
     if (
@@ -158,10 +184,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       file.startsWith(config.webDir + path.sep) &&
       fs.statSync(file, { throwIfNoEntry: false })?.isFile()
     ) {
+      if (/\.html?$/i.test(file)) return page(file);
       return reply.sendFile(path.relative(config.webDir, file), config.webDir);
     }
     // Client-side routes get the app; a missing file with an extension is a real 404.
-    if (path.extname(pathname) === '') return reply.sendFile('index.html', config.webDir);
+    if (path.extname(pathname) === '') return page(indexFile);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
@@ -172,6 +199,27 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.addHook('onClose', async () => db.close());
   return app;
+}
+
+/**
+ * A request the HTTP parser refused (a broken request line, oversized headers, a timeout) is
+ * answered on the socket, before any hook, as Fastify does, with the header every answer has.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const code =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(
+    refused(code === 431 ? '请求头过大' : code === 408 ? '请求超时' : '请求格式错误'),
+  );
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** Every uploaded picture a record names. */

@@ -165,14 +165,17 @@ test.describe('against the development backend', () => {
     await expect(page.getByTestId('Login')).toBeVisible();
     await expect(page.getByLabel('用户名')).toHaveValue('13000000000');
 
-    // The login binds this browser's push registration to the member's alias.
-    const aliasSet = page.waitForResponse((r) => r.url().endsWith('/dev/push/alias'));
+    // The login binds this browser's push registration to the member's alias, with their token.
+    const aliasSet = page.waitForResponse((r) => new URL(r.url()).pathname === '/dev/push/alias');
     const loggedIn = page.waitForResponse((r) => r.url().includes('/user/member/loginPwd'));
     await fillLogin(page, phone, password);
-    const { user } = (await (await loggedIn).json()).data as { user: { id: number } };
+    const { user } = (await (await loggedIn).json()).data as {
+      user: { id: number; token: string };
+    };
     await expect(page.getByTestId('Index')).toBeVisible();
     const bound = await aliasSet;
     expect(bound.status()).toBe(200);
+    expect(new URL(bound.url()).searchParams.get('token')).toBe(user.token);
     const { alias } = bound.request().postDataJSON() as Record<string, string>;
     expect(alias).toBe(`tarvik_${user.id}`);
     // One stream per page, and the alias follows it when the home reopens it to listen.

@@ -150,20 +150,26 @@ export interface RouteOptions {
   pictures?: readonly string[];
 }
 
-export function makeRouter(app: FastifyInstance, deps: Deps) {
-  const memberByToken = (token: string): MemberRow | undefined =>
-    deps
-      .sql(
-        `SELECT m.id, m.phone, m.password_hash, m.name, m.email, m.header_img
-         FROM token t JOIN member m ON m.id = t.member_id
-         WHERE t.token_hash = ? AND t.expires_at > ?`,
-      )
-      .get(tokenDigest(token), deps.now()) as MemberRow | undefined;
+/** The member a login token belongs to, while it is valid. */
+export function memberOfToken(deps: Deps, token: string): MemberRow | undefined {
+  if (token === '') return undefined;
+  return deps
+    .sql(
+      `SELECT m.id, m.phone, m.password_hash, m.name, m.email, m.header_img
+       FROM token t JOIN member m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(tokenDigest(token), deps.now()) as MemberRow | undefined;
+}
 
-  const tokenOf = (req: FastifyRequest): string => {
-    const q = req.query as Record<string, unknown>;
-    return typeof q.token === 'string' ? q.token : '';
-  };
+/** The `?token=` of a request, "" when there is none. */
+export function tokenOf(req: FastifyRequest): string {
+  const q = req.query as Record<string, unknown>;
+  return typeof q.token === 'string' ? q.token : '';
+}
+
+export function makeRouter(app: FastifyInstance, deps: Deps) {
+  const memberByToken = (token: string) => memberOfToken(deps, token);
 
   async function run(
     req: FastifyRequest,

@@ -17,6 +17,9 @@ export interface Notification {
 interface Subscriber {
   registrationId: string;
   alias: string | null;
+  /** The member whose token opened the stream; null for an anonymous one, which no alias takes. */
+  memberId: number | null;
+  token: string;
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
 }
@@ -31,12 +34,28 @@ export class PushHub {
   private held = new Map<string, Notification[]>();
   private nextId = 1;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    /** Is the token that opened a stream still the member's? A logout or new password ends it. */
+    private readonly tokenValid: (token: string, memberId: number) => boolean = () => true,
+  ) {}
 
-  subscribe(res: ServerResponse, alias: string | null): string {
+  /** `alias` only with the member it belongs to: the caller checks the token against it. */
+  subscribe(
+    res: ServerResponse,
+    alias: string | null,
+    member: { id: number; token: string } | null,
+  ): string {
     const registrationId = randomBytes(9).toString('base64url');
     const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
-    const sub: Subscriber = { registrationId, alias: null, res, heartbeat };
+    const sub: Subscriber = {
+      registrationId,
+      alias: null,
+      memberId: member?.id ?? null,
+      token: member?.token ?? '',
+      res,
+      heartbeat,
+    };
     this.subscribers.set(registrationId, sub);
     res.on('close', () => {
       clearInterval(heartbeat);
@@ -54,12 +73,16 @@ export class PushHub {
     return registrationId;
   }
 
-  /** Binds a subscribed device to an alias; false when the registration id is unknown. */
-  bind(registrationId: string, alias: string): boolean {
+  /**
+   * Binds a subscribed device to an alias of `memberId`: only a stream that member's token opened
+   * is bound, so nobody can listen in on another member's notifications.
+   */
+  bind(registrationId: string, alias: string, memberId: number): 'bound' | 'unknown' | 'foreign' {
     const sub = this.subscribers.get(registrationId);
-    if (!sub) return false;
+    if (!sub) return 'unknown';
+    if (sub.memberId !== memberId) return 'foreign';
     sub.alias = alias;
-    return true;
+    return 'bound';
   }
 
   /** Delivers to every device bound to the alias; answers how many got it (0: held for later). */
@@ -69,8 +92,13 @@ export class PushHub {
   ): { msgId: number; delivered: number } {
     const n: Notification = { msgId: this.nextId++, ...message, sentAt: this.now() };
     let delivered = 0;
-    for (const sub of this.subscribers.values()) {
+    for (const sub of [...this.subscribers.values()]) {
       if (sub.alias === alias) {
+        // A stream outlives its token; once the token has ended, the stream ends with it.
+        if (sub.memberId === null || !this.tokenValid(sub.token, sub.memberId)) {
+          this.drop(sub);
+          continue;
+        }
         this.send(sub, 'notification', n);
         delivered++;
       }
@@ -88,6 +116,12 @@ export class PushHub {
       registrationId: s.registrationId,
       alias: s.alias,
     }));
+  }
+
+  private drop(sub: Subscriber): void {
+    clearInterval(sub.heartbeat);
+    this.subscribers.delete(sub.registrationId);
+    sub.res.end();
   }
 
   closeAll(): void {

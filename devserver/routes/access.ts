@@ -2,6 +2,7 @@
 import { Refusal } from '../lib/api';
 import { HOUSE_SELECT, type AuthCtx, type Deps, type HouseRow, type Router } from '../lib/context';
 import { LINK, type FaceQueue } from '../lib/queue';
+import { endpoints } from '../../src/service/contract';
 
 const PHONE = /^1\d{10}$/;
 // Province character, issuing-office letter, then 5 characters (6 for new-energy plates).
@@ -53,7 +54,7 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     buildTime: f.build_time,
   });
 
-  r.member('/user/face/getFaceList', (ctx) => {
+  r.member(endpoints.getFaceList.url, (ctx) => {
     const house = ctx.house(['householdsId', 'companyId']);
     const faces = sql(
       `SELECT * FROM face WHERE households_id = ? ORDER BY build_time DESC, id DESC`,
@@ -62,7 +63,7 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
   });
 
   r.member(
-    '/user/face/uploadFace',
+    endpoints.uploadFace.url,
     (ctx) => {
       const house = ctx.house(['householdsId', 'companyId', 'heId']);
       const faceName = ctx.filled('faceName', '请输入人脸名称');
@@ -95,7 +96,7 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     { pictures: ['base64'] },
   );
 
-  r.member('/user/face/deviceList', (ctx) => {
+  r.member(endpoints.getDeviceList.url, (ctx) => {
     const face = ownFace(ctx.member.id, ctx.id('faceId'));
     const asked = ctx.house(['heId', 'buildingId', 'unitId', 'companyId']);
     const house = faceHouse(ctx.member.id, face);
@@ -153,7 +154,7 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     return relationId;
   });
 
-  r.member('/queue/halvek/faceAppAdd', (ctx) => {
+  r.member(endpoints.faceAppAdd.url, (ctx) => {
     const face = ownFace(ctx.member.id, ctx.id('faceId'));
     const deviceId = ctx.id('doorSubDeviceId');
     ctx.id('time');
@@ -184,14 +185,14 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     queue.enqueue(relation.id, 'del');
   });
 
-  r.member('/queue/halvek/faceAppDel', (ctx) => {
+  r.member(endpoints.faceAppDel.url, (ctx) => {
     const relationId = ctx.id('relationId');
     ctx.id('time');
     removeFace(relationId, ctx.member.id);
     return { relationId, status: LINK.pendingRemoval };
   });
 
-  r.member('/user/card/cardList', (ctx) => {
+  r.member(endpoints.getCardList.url, (ctx) => {
     const house = ctx.house(['heId', 'buildingId', 'unitId', 'companyId']);
     return sql(
       `SELECT c.id, c.card_number AS cardNumber, c.status FROM card c JOIN house h ON h.id = c.house_id
@@ -199,7 +200,7 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     ).all(ctx.member.id, house.unit_id);
   });
 
-  r.member('/user/card/forbidden', (ctx) => {
+  r.member(endpoints.handlenCardSwitch.url, (ctx) => {
     const row = sql(
       `UPDATE card SET status = CASE WHEN status = 1 THEN 0 ELSE 1 END
        WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES}) RETURNING id, status`,
@@ -208,7 +209,7 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
     return row;
   });
 
-  r.member('/user/card/del', (ctx) => {
+  r.member(endpoints.handlenDeleteCard.url, (ctx) => {
     const info = sql(
       `DELETE FROM card WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES})`,
     ).run(ctx.id('cardId'), ctx.member.id, ctx.member.id);
@@ -225,8 +226,8 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
        WHERE kind = ? AND member_id = ? AND he_id = ? ORDER BY build_time DESC, id DESC`,
     ).all(kind, ctx.member.id, house.he_id);
   };
-  r.member('/plate/api/owner/car/list', plateList('owner'));
-  r.member('/plate/api/visitor/car/list', plateList('visitor'));
+  r.member(endpoints.getLicenseList.url, plateList('owner'));
+  r.member(endpoints.getVistorLicenseList.url, plateList('visitor'));
 
   const plateAdd = (kind: 'owner' | 'visitor', plateField: string) => (ctx: AuthCtx) => {
     ctx.self('memberId');
@@ -248,6 +249,6 @@ export function accessRoutes(r: Router, deps: Deps, queue: FaceQueue): void {
       throw err;
     }
   };
-  r.member('/plate/api/owner/add/carnum', plateAdd('owner', 'carNumber'));
-  r.member('/plate/api/visitor/carnum', plateAdd('visitor', 'carNum'));
+  r.member(endpoints.addOwnerLicense.url, plateAdd('owner', 'carNumber'));
+  r.member(endpoints.AddVistor.url, plateAdd('visitor', 'carNum'));
 }

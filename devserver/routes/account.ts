@@ -1,4 +1,5 @@
 // Login, houses, SMS codes, registration, password change and profile.
+import { endpoints, loginHouses } from '../../src/service/contract';
 import { CODE_MAX_ATTEMPTS, CODE_TTL_MS } from '../constants';
 import { Refusal } from '../lib/api';
 import { randomBytes } from 'node:crypto';
@@ -58,6 +59,14 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
   const codesSent = new RecentEvents(deps.now, Math.max(HOUR_MS, limits.codeIntervalS * 1000));
   const loginFailures = new RecentEvents(deps.now, lockMs);
 
+  /** Refuses when the client address has asked too often this hour; else counts the request. */
+  function countAddress(address: string): void {
+    const byAddress = `address:${address}`;
+    const wait = codesSent.blockedFor(byAddress, limits.codesPerAddressHour, HOUR_MS);
+    if (wait > 0) throw new Refusal(`获取验证码次数过多，请${minutes(wait)}分钟后再试`);
+    codesSent.add(byAddress);
+  }
+
   /** Refuses a code the phone or the client address may not have yet; else counts it. */
   function countCode(phone: string, address: string): void {
     const byPhone = `phone:${phone}`;
@@ -110,7 +119,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
       phone,
     ) as MemberRow | undefined;
 
-  r.open('/user/member/loginPwd', async (ctx) => {
+  r.open(endpoints.handlenLogin.url, async (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空');
     const password = ctx.filled('password', '密码不能为空');
     const byPhone = `phone:${phone.trim()}`;
@@ -146,19 +155,23 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     };
   });
 
-  r.member('/user/myHouse/list', (ctx) => {
+  r.member(loginHouses.url, (ctx) => {
     ctx.self('memberId');
     return (sql(HOUSE_SELECT).all(ctx.member.id) as HouseRow[]).map(houseRecord);
   });
 
-  r.open('/user/member/sendCode', (ctx) => {
+  r.open(endpoints.getCode.url, (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空').trim();
     const type = ctx.text('type');
     if (!PHONE.test(phone)) throw new Refusal('手机号格式不正确');
     if (type !== 'regist' && type !== 'password') throw new Refusal('验证码类型错误');
     const registered = memberByPhone(phone) !== undefined;
-    if (type === 'regist' && registered) throw new Refusal('该手机号已注册');
-    if (type === 'password' && !registered) throw new Refusal('该手机号未注册');
+    if (type === 'regist' ? registered : !registered) {
+      // The answer tells whether the phone has an account, so it costs the address as a code
+      // does: nobody sweeps numbers faster than they could ask for codes.
+      countAddress(ctx.address);
+      throw new Refusal(type === 'regist' ? '该手机号已注册' : '该手机号未注册');
+    }
     countCode(phone, ctx.address);
     const code = sixDigitCode();
     const text = `【社区服务】您的${CODE_TYPES[type]}验证码是${code}，5分钟内有效，请勿告诉他人。`;
@@ -169,7 +182,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     return null;
   });
 
-  r.open('/user/member/regist', async (ctx) => {
+  r.open(endpoints.userRegister.url, async (ctx) => {
     const phone = ctx.filled('phone', '手机号不能为空').trim();
     const password = ctx.filled('password', '密码不能为空');
     const repassword = ctx.text('repassword');
@@ -191,7 +204,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
     }
   });
 
-  r.member('/user/member/changePwd', async (ctx) => {
+  r.member(endpoints.changePwd.url, async (ctx) => {
     ctx.self('uid');
     const phone = ctx.filled('phone', '手机号不能为空').trim();
     const code = ctx.filled('code', '验证码不能为空');
@@ -213,7 +226,7 @@ export function accountRoutes(r: Router, deps: Deps, opts: AccountOptions): void
   });
 
   r.member(
-    '/user/member/updateUserInfo',
+    endpoints.updateUserInfo.url,
     (ctx) => {
       ctx.self('uid');
       const name = ctx.text('name').trim();

@@ -2,6 +2,7 @@
 import { Refusal } from '../lib/api';
 import type { Deps, Router } from '../lib/context';
 import { withOrigin } from './home';
+import { endpoints } from '../../src/service/contract';
 
 const THEME_HOUSE = ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'] as const;
 
@@ -34,7 +35,7 @@ export function affairsRoutes(r: Router, deps: Deps): void {
     return theme;
   };
 
-  r.member('/user/vote/themeList', (ctx) => {
+  r.member(endpoints.getVoteThemeList.url, (ctx) => {
     const house = ctx.house(THEME_HOUSE);
     const themes = sql(`SELECT * FROM vote_theme WHERE he_id = ? ORDER BY build_time DESC`).all(
       house.he_id,
@@ -42,7 +43,7 @@ export function affairsRoutes(r: Router, deps: Deps): void {
     return themes.map((t) => themeRecord(ctx.origin, t));
   });
 
-  r.member('/user/vote/themeInfo', (ctx) => {
+  r.member(endpoints.getVoteThemeDetail.url, (ctx) => {
     const themeId = ctx.id('themeId');
     const house = ctx.house(THEME_HOUSE);
     const theme = themeIn(themeId, house.he_id);
@@ -68,7 +69,7 @@ export function affairsRoutes(r: Router, deps: Deps): void {
     };
   });
 
-  r.member('/user/vote/vote', (ctx) => {
+  r.member(endpoints.getVoteThemeVote.url, (ctx) => {
     const themeId = ctx.id('themeId');
     ctx.self('memberId');
     const house = ctx.house([...THEME_HOUSE, 'householdsId']);

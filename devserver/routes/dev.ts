@@ -1,6 +1,9 @@
 // Development-only endpoints: the SMS outbox, the push stand-in and a health check.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Deps } from '../lib/context';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PUSH_ALIAS_PREFIX } from '../constants';
+import type { ServerConfig } from '../config';
+import { inlinePagePolicy } from '../lib/headers';
+import { memberOfToken, tokenOf, type Deps } from '../lib/context';
 import { ALIAS, type PushHub } from '../lib/push';
 
 const ok = (data: unknown) => ({ status: 1, msg: '操作成功', data });
@@ -24,12 +27,69 @@ function jsonBody(req: FastifyRequest): Record<string, unknown> | null {
 const shortText = (v: unknown, max: number): string | null =>
   v === undefined ? '' : typeof v === 'string' && v.length <= max ? v : null;
 
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
+const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::\d{1,5})?$/;
+
+/** The name of a Host header, lower-case and without its port; null when it is none. */
+function hostName(host: string | undefined): string | null {
+  const m = HOST.exec((host ?? '').toLowerCase());
+  return m?.[1] ?? null;
+}
+
+/**
+ * Local names only: a page of another site that points its own name at 127.0.0.1 (DNS
+ * rebinding) reaches this server under that name, and must not read the outbox codes.
+ */
+export function isLocalHost(host: string | undefined, config: ServerConfig): boolean {
+  const name = hostName(host);
+  const own = config.host.includes(':')
+    ? `[${config.host.toLowerCase()}]`
+    : config.host.toLowerCase();
+  return (
+    name !== null && (LOOPBACK.includes(name) || name === own || config.localHosts.includes(name))
+  );
+}
+
+const isDevPath = (req: FastifyRequest) =>
+  (req.routeOptions.url ?? req.url).startsWith('/dev/') || req.url.startsWith('/dev/');
+
 export function devRoutes(
   app: FastifyInstance,
   deps: Deps,
   push: PushHub,
-  corsHeaders: (req: FastifyRequest) => Record<string, string>,
+  cors: {
+    headers: (req: FastifyRequest) => Record<string, string>;
+    allowed: (origin: string) => boolean;
+  },
 ): void {
+  // A browser posts text/plain across sites without asking: a post comes from no page (curl,
+  // tests) or from this server's own; binding an alias needs the member's token, so the app's
+  // pages served elsewhere (the Expo dev server) may do that too.
+  const postAllowed = (req: FastifyRequest): boolean => {
+    const origin = req.headers.origin;
+    if (origin === undefined) return true;
+    if (origin.toLowerCase() === `http://${(req.headers.host ?? '').toLowerCase()}`) return true;
+    return req.routeOptions.url === '/dev/push/alias' && cors.allowed(origin);
+  };
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isDevPath(req)) return;
+    if (!isLocalHost(req.headers.host, deps.config)) {
+      return reply.code(403).send(refused('开发接口仅限本机地址访问'));
+    }
+    if (req.method === 'POST' && !postAllowed(req)) {
+      return reply.code(403).send(refused('开发接口不接受其他网页的请求'));
+    }
+  });
+
+  /** The member of the request's `?token=`; answers the refusal itself when there is none. */
+  const memberOf = (req: FastifyRequest, reply: FastifyReply) => {
+    const member = memberOfToken(deps, tokenOf(req));
+    if (!member) void reply.code(401).send(refused('需要有效的登录令牌（?token=）'));
+    return member;
+  };
+  const ownAlias = (memberId: number, alias: string) => alias === PUSH_ALIAS_PREFIX + memberId;
+  const FOREIGN_ALIAS = '只能使用本人的推送别名';
   app.get('/dev/health', async () => ok({ time: deps.now() }));
 
   app.get('/dev/outbox', async (req) => {
@@ -68,16 +128,27 @@ export function devRoutes(
     if (alias !== undefined && (typeof alias !== 'string' || !ALIAS.test(alias))) {
       return reply.code(400).send(refused('别名格式不正确'));
     }
+    // Without a token the stream is anonymous: it gets a registration id and nothing else.
+    let owner: { id: number; token: string } | null = null;
+    if (alias !== undefined || tokenOf(req) !== '') {
+      const member = memberOf(req, reply);
+      if (!member) return reply;
+      if (typeof alias === 'string' && !ownAlias(member.id, alias)) {
+        return reply.code(403).send(refused(FOREIGN_ALIAS));
+      }
+      owner = { id: member.id, token: tokenOf(req) };
+    }
     reply.hijack();
     reply.raw.writeHead(200, {
-      ...corsHeaders(req),
+      ...cors.headers(req),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
-      connection: 'keep-alive',
+      // The socket goes with the stream: kept open after it, it would hold a closing server up.
+      connection: 'close',
       'x-accel-buffering': 'no',
     });
     reply.raw.write('retry: 2000\n\n');
-    push.subscribe(reply.raw, typeof alias === 'string' ? alias : null);
+    push.subscribe(reply.raw, typeof alias === 'string' ? alias : null, owner);
   });
 
   app.post('/dev/push/alias', async (req, reply) => {
@@ -87,7 +158,12 @@ export function devRoutes(
     if (typeof registrationId !== 'string' || typeof alias !== 'string' || !ALIAS.test(alias)) {
       return reply.code(400).send(refused('需要registrationId和合法的alias'));
     }
-    if (!push.bind(registrationId, alias)) return reply.code(404).send(refused('设备未连接'));
+    const member = memberOf(req, reply);
+    if (!member) return reply;
+    if (!ownAlias(member.id, alias)) return reply.code(403).send(refused(FOREIGN_ALIAS));
+    const bound = push.bind(registrationId, alias, member.id);
+    if (bound === 'unknown') return reply.code(404).send(refused('设备未连接'));
+    if (bound === 'foreign') return reply.code(403).send(refused('该设备不是用本人的令牌连接的'));
     return ok({ registrationId, alias });
   });
 
@@ -122,8 +198,12 @@ export function devRoutes(
     return ok(push.deliver(alias, { title: title || '社区通知', content, extras }));
   });
 
+  const livePolicy = inlinePagePolicy(LIVE_PAGE);
   app.get('/dev/live', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(LIVE_PAGE),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', livePolicy)
+      .send(LIVE_PAGE),
   );
 
   app.get('/dev/app/:file', async (_req, reply) =>

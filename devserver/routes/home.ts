@@ -3,6 +3,7 @@ import { VISITOR_CODE_TTL_MS } from '../constants';
 import { Refusal } from '../lib/api';
 import { opaqueCode } from '../lib/crypto';
 import { houseRecord, type Deps, type Router } from '../lib/context';
+import { endpoints } from '../../src/service/contract';
 
 /** Seeded HTML names its pictures relative to the server; the client needs complete addresses there. */
 export const ORIGIN_MARK = '{{ORIGIN}}';
@@ -17,7 +18,7 @@ export const MEMBER_COMMUNITIES = `
 export function homeRoutes(r: Router, deps: Deps): void {
   const { sql } = deps;
 
-  r.member('/user/index', (ctx) => {
+  r.member(endpoints.getHomeInfo.url, (ctx) => {
     ctx.self('memberId');
     const house = ctx.house(['heId', 'companyId']);
     const he = house.he_id;
@@ -38,7 +39,7 @@ export function homeRoutes(r: Router, deps: Deps): void {
     };
   });
 
-  r.member('/user/qr/visitor', (ctx) => {
+  r.member(endpoints.getVisitorCode.url, (ctx) => {
     const house = ctx.house(['userId', 'heId', 'buildingId', 'unitId', 'houseId']);
     const qr = opaqueCode();
     const expireTime = ctx.now + VISITOR_CODE_TTL_MS;
@@ -49,14 +50,14 @@ export function homeRoutes(r: Router, deps: Deps): void {
     return { qr, expireTime, houseUrlName: houseRecord(house).houseUrlName };
   });
 
-  r.member('/user/he/governmentList', (ctx) => {
+  r.member(endpoints.getGovernmentList.url, (ctx) => {
     const house = ctx.house(['heId', 'companyId']);
     return sql(
       `SELECT id, title, summary AS "desc", cover, build_time AS buildTime FROM government WHERE he_id = ? ORDER BY build_time DESC`,
     ).all(house.he_id);
   });
 
-  r.member('/user/he/government/info', (ctx) => {
+  r.member(endpoints.getGovernmentDetail.url, (ctx) => {
     const row = sql(
       `SELECT id, title, summary AS "desc", cover, content, build_time AS buildTime FROM government
        WHERE id = ? AND he_id IN (${MEMBER_COMMUNITIES})`,

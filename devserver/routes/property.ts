@@ -2,6 +2,7 @@
 import { Refusal } from '../lib/api';
 import type { Deps, Router } from '../lib/context';
 import { decodeOrRefuse } from '../lib/pictures';
+import { endpoints } from '../../src/service/contract';
 import { MEMBER_HOUSES } from './access';
 
 const FILING_HOUSE = [
@@ -17,7 +18,7 @@ const PICTURE_FIELDS = ['base641', 'base642', 'base643'] as const;
 export function propertyRoutes(r: Router, deps: Deps): void {
   const { sql } = deps;
 
-  r.member('/user/repair/list', (ctx) => {
+  r.member(endpoints.getGuranteList.url, (ctx) => {
     const house = ctx.house(['heId']);
     const rows = sql(
       `SELECT r.id, r.description, r.type_id, t.dict_value, r.pictures, r.build_time
@@ -45,7 +46,7 @@ export function propertyRoutes(r: Router, deps: Deps): void {
     }));
   });
 
-  r.member('/user/repair/del', (ctx) => {
+  r.member(endpoints.getGuranteDelete.url, (ctx) => {
     const id = ctx.id('Rid');
     const row = sql(
       `SELECT pictures FROM repair WHERE id = ? AND member_id = ? AND house_id IN (${MEMBER_HOUSES})`,
@@ -56,7 +57,7 @@ export function propertyRoutes(r: Router, deps: Deps): void {
     return null;
   });
 
-  r.member('/user/repair/fixRepairType', (ctx) => {
+  r.member(endpoints.getGuranteType.url, (ctx) => {
     const house = ctx.house(['companyId']);
     return sql(
       `SELECT id, dict_value AS dictValue FROM repair_type WHERE company_id = ? ORDER BY position`,
@@ -64,7 +65,7 @@ export function propertyRoutes(r: Router, deps: Deps): void {
   });
 
   r.member(
-    '/user/repair/send',
+    endpoints.releaseGurante.url,
     (ctx) => {
       ctx.self('memberId');
       const house = ctx.house(FILING_HOUSE);
@@ -115,7 +116,7 @@ export function propertyRoutes(r: Router, deps: Deps): void {
     { pictures: PICTURE_FIELDS },
   );
 
-  r.member('/user/complaint/send', (ctx) => {
+  r.member(endpoints.releaseComplaint.url, (ctx) => {
     ctx.self('memberId');
     const house = ctx.house(FILING_HOUSE);
     const desc = ctx.filled('desc', '投诉建议不能为空');

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_PASSWORD, DEMO_PHONE, NEIGHBOUR_PHONE } from '../constants';
+import { house as houseRecord, member as memberRecord } from '../../src/service/contract/account';
 import { jpegBase64, startServer, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 before(async () => {
@@ -11,17 +13,13 @@ after(() => s.close());
 
 describe('login', () => {
   it('answers the member record and the version record', async () => {
-    const r = await s.post('/user/member/loginPwd', { phone: DEMO_PHONE, password: DEMO_PASSWORD });
+    const r = await s.post(endpoints.handlenLogin.url, {
+      phone: DEMO_PHONE,
+      password: DEMO_PASSWORD,
+    });
     assert.equal(r.status, 1);
     const { user, version } = r.data;
-    assert.deepEqual(Object.keys(user).sort(), [
-      'email',
-      'headerImg',
-      'id',
-      'name',
-      'phone',
-      'token',
-    ]);
+    assert.deepEqual(Object.keys(user).sort(), Object.keys(memberRecord.shape).sort());
     assert.equal(user.phone, DEMO_PHONE);
     assert.match(user.token, /^[A-Za-z0-9_-]{20,}$/);
     assert.match(user.headerImg, new RegExp(`^${s.base}/`));
@@ -32,7 +30,7 @@ describe('login', () => {
     const a = await s.login();
     const b = await s.login();
     assert.notEqual(a.user.token, b.user.token);
-    assert.equal((await a.call('/user/index')).status, 1);
+    assert.equal((await a.call(endpoints.getHomeInfo.url)).status, 1);
   });
 
   const refusals: [string, Record<string, string>, string][] = [
@@ -49,14 +47,14 @@ describe('login', () => {
   ];
   for (const [name, fields, msg] of refusals) {
     it(`refuses: ${name}`, async () => {
-      const r = await s.post('/user/member/loginPwd', fields);
+      const r = await s.post(endpoints.handlenLogin.url, fields);
       assert.deepEqual([r.status, r.msg, r.data], [0, msg, null]);
     });
   }
 
   it('never writes the password or the token to the log', async () => {
     const me = await s.login();
-    await me.call('/user/index');
+    await me.call(endpoints.getHomeInfo.url);
     const text = s.logs.join('\n');
     assert.ok(!text.includes(me.user.token));
     assert.ok(!text.includes(DEMO_PASSWORD + ' '));
@@ -67,11 +65,11 @@ describe('tokens', () => {
   it('answers -1 for a missing, unknown or expired token, on every member endpoint', async () => {
     const me = await s.login();
     const paths = [
-      '/user/index',
-      '/user/myHouse/list',
-      '/user/card/cardList',
-      '/user/vote/vote',
-      '/queue/halvek/faceAppAdd',
+      endpoints.getHomeInfo.url,
+      endpoints.getHouserInfo.url,
+      endpoints.getCardList.url,
+      endpoints.getVoteThemeVote.url,
+      endpoints.faceAppAdd.url,
     ];
     for (const token of ['', 'not-a-token', `${me.user.token}x`]) {
       for (const p of paths) {
@@ -80,10 +78,10 @@ describe('tokens', () => {
       }
     }
     s.clock.t += 3600 * 1000;
-    const expired = await me.call('/user/index');
+    const expired = await me.call(endpoints.getHomeInfo.url);
     assert.equal(expired.status, -1);
     const fresh = await s.login();
-    assert.equal((await fresh.call('/user/index')).status, 1);
+    assert.equal((await fresh.call(endpoints.getHomeInfo.url)).status, 1);
   });
 });
 
@@ -93,15 +91,7 @@ describe('houses', () => {
     assert.equal(me.houses.length, 3);
     assert.equal(new Set(me.houses.map((h) => h.buildingId)).size, 3);
     for (const h of me.houses) {
-      for (const k of [
-        'id',
-        'heId',
-        'buildingId',
-        'unitId',
-        'companyId',
-        'householdsId',
-        'houseUrlName',
-      ]) {
+      for (const k of Object.keys(houseRecord.shape)) {
         assert.ok(
           h[k as keyof typeof h] !== undefined && h[k as keyof typeof h] !== '',
           `${k} of ${h.houseUrlName}`,
@@ -113,7 +103,11 @@ describe('houses', () => {
 
   it("refuses another member's id", async () => {
     const me = await s.login();
-    const r = await s.post('/user/myHouse/list', { memberId: me.user.id + 1 }, me.user.token);
+    const r = await s.post(
+      endpoints.getHouserInfo.url,
+      { memberId: me.user.id + 1 },
+      me.user.token,
+    );
     assert.deepEqual([r.status, r.msg], [0, '用户信息不符']);
   });
 });
@@ -122,14 +116,14 @@ describe('registration', () => {
   const phone = '13566667777';
 
   it('sends a 6-digit code to the outbox and registers an account that can log in', async () => {
-    assert.equal((await s.post('/user/member/sendCode', { phone, type: 'regist' })).status, 1);
+    assert.equal((await s.post(endpoints.getCode.url, { phone, type: 'regist' })).status, 1);
     const code = await s.latestCode(phone);
     assert.match(code, /^\d{6}$/);
     assert.ok(
       s.logs.some((l) => l.includes(phone) && l.includes(code)),
       'SMS line on the console',
     );
-    const r = await s.post('/user/member/regist', {
+    const r = await s.post(endpoints.userRegister.url, {
       phone,
       password: 'secret9',
       repassword: 'secret9',
@@ -141,7 +135,7 @@ describe('registration', () => {
     assert.equal(me.user.name, '');
     assert.equal(me.user.headerImg, '');
     // The code is used up, and the phone is now taken.
-    const again = await s.post('/user/member/regist', {
+    const again = await s.post(endpoints.userRegister.url, {
       phone,
       password: 'secret9',
       repassword: 'secret9',
@@ -163,14 +157,14 @@ describe('registration', () => {
   ];
   for (const [name, fields, msg] of sendRefusals) {
     it(`refuses to send a code: ${name}`, async () => {
-      const r = await s.post('/user/member/sendCode', fields);
+      const r = await s.post(endpoints.getCode.url, fields);
       assert.deepEqual([r.status, r.msg], [0, msg]);
     });
   }
 
   it('refuses bad registrations in the order of the form, and does not spend the code on them', async () => {
     const p = '13566668888';
-    await s.post('/user/member/sendCode', { phone: p, type: 'regist' });
+    await s.post(endpoints.getCode.url, { phone: p, type: 'regist' });
     const code = await s.latestCode(p);
     const wrong = code === '000000' ? '111111' : '000000';
     const cases: [Record<string, string>, string][] = [
@@ -182,10 +176,10 @@ describe('registration', () => {
       [{ phone: p, password: 'abcdef', repassword: 'abcdef', code: wrong }, '验证码错误'],
     ];
     for (const [fields, msg] of cases) {
-      const r = await s.post('/user/member/regist', fields);
+      const r = await s.post(endpoints.userRegister.url, fields);
       assert.deepEqual([r.status, r.msg], [0, msg], JSON.stringify(fields));
     }
-    const r = await s.post('/user/member/regist', {
+    const r = await s.post(endpoints.userRegister.url, {
       phone: p,
       password: 'abcdef',
       repassword: 'abcdef',
@@ -197,34 +191,34 @@ describe('registration', () => {
   it('accepts only the newest code, for five minutes, and at most five wrong tries', async () => {
     const p = '13566669999';
     const body = (code: string) => ({ phone: p, password: 'abcdef', repassword: 'abcdef', code });
-    await s.post('/user/member/sendCode', { phone: p, type: 'regist' });
+    await s.post(endpoints.getCode.url, { phone: p, type: 'regist' });
     const first = await s.latestCode(p);
-    await s.post('/user/member/sendCode', { phone: p, type: 'regist' });
+    await s.post(endpoints.getCode.url, { phone: p, type: 'regist' });
     const second = await s.latestCode(p);
     if (first !== second)
-      assert.equal((await s.post('/user/member/regist', body(first))).msg, '验证码错误');
+      assert.equal((await s.post(endpoints.userRegister.url, body(first))).msg, '验证码错误');
 
     s.clock.t += 5 * 60 * 1000;
     assert.equal(
-      (await s.post('/user/member/regist', body(second))).msg,
+      (await s.post(endpoints.userRegister.url, body(second))).msg,
       '验证码已过期，请重新获取',
     );
 
-    await s.post('/user/member/sendCode', { phone: p, type: 'regist' });
+    await s.post(endpoints.getCode.url, { phone: p, type: 'regist' });
     const third = await s.latestCode(p);
     const wrong = third === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++)
-      assert.equal((await s.post('/user/member/regist', body(wrong))).msg, '验证码错误');
+      assert.equal((await s.post(endpoints.userRegister.url, body(wrong))).msg, '验证码错误');
     assert.equal(
-      (await s.post('/user/member/regist', body(third))).msg,
+      (await s.post(endpoints.userRegister.url, body(third))).msg,
       '验证码错误次数过多，请重新获取',
     );
   });
 
   it('keeps codes for one purpose out of the other', async () => {
-    await s.post('/user/member/sendCode', { phone: NEIGHBOUR_PHONE, type: 'password' });
+    await s.post(endpoints.getCode.url, { phone: NEIGHBOUR_PHONE, type: 'password' });
     const code = await s.latestCode(NEIGHBOUR_PHONE);
-    const r = await s.post('/user/member/regist', {
+    const r = await s.post(endpoints.userRegister.url, {
       phone: NEIGHBOUR_PHONE,
       password: 'abcdef',
       repassword: 'abcdef',
@@ -237,8 +231,8 @@ describe('registration', () => {
 describe('password change', () => {
   it('refuses the old password and accepts the new one afterwards, keeping the token', async () => {
     const phone = '13577778888';
-    await s.post('/user/member/sendCode', { phone, type: 'regist' });
-    await s.post('/user/member/regist', {
+    await s.post(endpoints.getCode.url, { phone, type: 'regist' });
+    await s.post(endpoints.userRegister.url, {
       phone,
       password: 'before1',
       repassword: 'before1',
@@ -246,7 +240,7 @@ describe('password change', () => {
     });
     const me = await s.login(phone, 'before1');
 
-    await s.post('/user/member/sendCode', { phone, type: 'password' }, me.user.token);
+    await s.post(endpoints.getCode.url, { phone, type: 'password' }, me.user.token);
     const code = await s.latestCode(phone);
     const refusals: [Record<string, string>, string][] = [
       [{ phone, code: '', password: 'after11', repassword: 'after11' }, '验证码不能为空'],
@@ -258,10 +252,10 @@ describe('password change', () => {
       ],
     ];
     for (const [fields, msg] of refusals) {
-      const r = await me.call('/user/member/changePwd', fields);
+      const r = await me.call(endpoints.changePwd.url, fields);
       assert.deepEqual([r.status, r.msg], [0, msg]);
     }
-    const r = await me.call('/user/member/changePwd', {
+    const r = await me.call(endpoints.changePwd.url, {
       phone,
       code,
       password: 'after11',
@@ -270,19 +264,22 @@ describe('password change', () => {
     assert.equal(r.status, 1);
 
     assert.equal(
-      (await s.post('/user/member/loginPwd', { phone, password: 'before1' })).msg,
+      (await s.post(endpoints.handlenLogin.url, { phone, password: 'before1' })).msg,
       '手机号或密码错误',
     );
-    assert.equal((await s.post('/user/member/loginPwd', { phone, password: 'after11' })).status, 1);
-    assert.equal((await me.call('/user/myHouse/list')).status, 1, 'still logged in');
+    assert.equal(
+      (await s.post(endpoints.handlenLogin.url, { phone, password: 'after11' })).status,
+      1,
+    );
+    assert.equal((await me.call(endpoints.getHouserInfo.url)).status, 1, 'still logged in');
   });
 });
 
 describe('password change and other logins', () => {
   it('ends every other login of the member and keeps the one that changed it', async () => {
     const phone = '13577779999';
-    await s.post('/user/member/sendCode', { phone, type: 'regist' });
-    await s.post('/user/member/regist', {
+    await s.post(endpoints.getCode.url, { phone, type: 'regist' });
+    await s.post(endpoints.userRegister.url, {
       phone,
       password: 'before1',
       repassword: 'before1',
@@ -294,8 +291,8 @@ describe('password change and other logins', () => {
       await s.login(phone, 'before1'),
     ];
     const neighbour = await s.login(NEIGHBOUR_PHONE, 'neighbour-pass');
-    await s.post('/user/member/sendCode', { phone, type: 'password' }, here.user.token);
-    const changed = await here.call('/user/member/changePwd', {
+    await s.post(endpoints.getCode.url, { phone, type: 'password' }, here.user.token);
+    const changed = await here.call(endpoints.changePwd.url, {
       phone,
       code: await s.latestCode(phone),
       password: 'after11',
@@ -303,11 +300,19 @@ describe('password change and other logins', () => {
     });
     assert.equal(changed.status, 1);
     for (const other of [laptop, tablet])
-      assert.equal((await other.call('/user/myHouse/list')).status, -1);
-    assert.equal((await here.call('/user/myHouse/list')).status, 1, 'the changing login stays');
-    assert.equal((await neighbour.call('/user/myHouse/list')).status, 1, 'other members stay');
+      assert.equal((await other.call(endpoints.getHouserInfo.url)).status, -1);
+    assert.equal(
+      (await here.call(endpoints.getHouserInfo.url)).status,
+      1,
+      'the changing login stays',
+    );
+    assert.equal(
+      (await neighbour.call(endpoints.getHouserInfo.url)).status,
+      1,
+      'other members stay',
+    );
     const again = await s.login(phone, 'after11');
-    assert.equal((await again.call('/user/myHouse/list')).status, 1);
+    assert.equal((await again.call(endpoints.getHouserInfo.url)).status, 1);
   });
 });
 
@@ -315,7 +320,7 @@ describe('profile', () => {
   it('stores a new avatar as a JPEG served back at a complete address, and answers name, headerImg, email', async () => {
     const me = await s.login(NEIGHBOUR_PHONE, 'neighbour-pass');
     const picture = jpegBase64('face-demo.jpg');
-    const r = await me.call('/user/member/updateUserInfo', {
+    const r = await me.call(endpoints.updateUserInfo.url, {
       name: '李娜娜',
       email: 'lina@example.com',
       headerImageBase64: picture,
@@ -329,7 +334,7 @@ describe('profile', () => {
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(picture, 'base64'));
 
     // An empty picture keeps the avatar; the next login carries the new values.
-    const keep = await me.call('/user/member/updateUserInfo', {
+    const keep = await me.call(endpoints.updateUserInfo.url, {
       name: '',
       email: '',
       headerImageBase64: '',
@@ -356,7 +361,7 @@ describe('profile', () => {
   for (const [name, fields, msg] of bad) {
     it(`refuses ${name}`, async () => {
       const me = await s.login();
-      const r = await me.call('/user/member/updateUserInfo', {
+      const r = await me.call(endpoints.updateUserInfo.url, {
         name: '张伟',
         email: '',
         headerImageBase64: '',

@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type BuildOptions } from '../server';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
+import { endpoints, loginHouses } from '../../src/service/contract';
+import { house as houseRecord, member as memberRecord } from '../../src/service/contract/account';
 import { NO_LIMITS } from '../config';
 
 export interface Envelope<T = any> {
@@ -14,79 +16,41 @@ export interface Envelope<T = any> {
   data: T;
 }
 
-/** State fields the app adds to each endpoint's body, after the caller's own fields. */
-export const STATE_FIELDS: Record<string, readonly string[]> = {
-  '/user/myHouse/list': ['memberId'],
-  '/user/member/changePwd': ['uid'],
-  '/user/member/updateUserInfo': ['uid'],
-  '/user/index': ['memberId', 'heId', 'companyId'],
-  '/user/qr/visitor': ['userId', 'heId', 'buildingId', 'unitId', 'houseId'],
-  '/user/vote/themeList': ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'],
-  '/user/vote/themeInfo': ['heId', 'buildingId', 'unitId', 'houseId', 'companyId'],
-  '/user/vote/vote': [
-    'memberId',
-    'heId',
-    'buildingId',
-    'unitId',
-    'houseId',
-    'companyId',
-    'householdsId',
-  ],
-  '/user/he/governmentList': ['heId', 'companyId'],
-  '/user/he/government/info': [],
-  '/user/face/uploadFace': ['householdsId', 'companyId', 'heId'],
-  '/user/face/getFaceList': ['householdsId', 'companyId'],
-  '/user/face/deviceList': ['heId', 'buildingId', 'unitId', 'companyId'],
-  '/queue/halvek/faceAppAdd': ['companyId'],
-  '/queue/halvek/faceAppDel': [],
-  '/user/card/cardList': ['heId', 'buildingId', 'unitId', 'companyId'],
-  '/user/card/forbidden': [],
-  '/user/card/del': [],
-  '/plate/api/owner/car/list': ['mobile', 'memberId', 'heId', 'companyId'],
-  '/plate/api/visitor/car/list': ['memberId', 'heId', 'companyId'],
-  '/plate/api/visitor/carnum': ['memberId', 'heId', 'companyId'],
-  '/plate/api/owner/add/carnum': ['memberId', 'heId', 'companyId'],
-  '/user/repair/list': ['heId'],
-  '/user/repair/fixRepairType': ['companyId'],
-  '/user/repair/del': [],
-  '/user/repair/send': [
-    'heId',
-    'companyId',
-    'buildingId',
-    'houseId',
-    'householdsId',
-    'unitId',
-    'memberId',
-  ],
-  '/user/complaint/send': [
-    'heId',
-    'companyId',
-    'buildingId',
-    'houseId',
-    'householdsId',
-    'unitId',
-    'memberId',
-  ],
-};
+/** The endpoints called before any login, with no token. */
+export const OPEN_ENDPOINTS: readonly string[] = [
+  endpoints.handlenLogin.url,
+  endpoints.getCode.url,
+  endpoints.userRegister.url,
+];
 
-export interface House {
-  id: number;
-  heId: number;
-  buildingId: number;
-  unitId: number;
-  companyId: number;
-  householdsId: number;
-  houseUrlName: string;
+/**
+ * State fields the app adds to each member endpoint's body, after the caller's own fields: read
+ * off the app's endpoint contract. The house list counts its `memberId` as one: the login fills
+ * it from the member it has just received (`getHouserInfo`, which no screen sends, is left out).
+ */
+export const STATE_FIELDS: Record<string, readonly string[]> = Object.fromEntries([
+  ...Object.entries(endpoints)
+    .filter(([name, e]) => name !== 'getHouserInfo' && !OPEN_ENDPOINTS.includes(e.url))
+    .map(([, e]) => [e.url, e.state]),
+  [loginHouses.url, Object.keys(loginHouses.body)],
+]);
+
+/** The caller's fields the app always sends to an endpoint (its optional pictures left out). */
+export function callerFields(urlPath: string): string[] {
+  const e = Object.values(endpoints).find((entry) => entry.url === urlPath);
+  if (!e) return [];
+  return Object.entries(e.body as Record<string, { required?: boolean }>)
+    .filter(([, schema]) => schema.required)
+    .map(([name]) => name);
 }
 
-export interface User {
-  id: number;
-  phone: string;
-  token: string;
-  name: string;
-  headerImg: string;
-  email: string;
-}
+// The records as this backend answers them: the contract's field names, ids as numbers.
+type Answered<S, Texts extends string> = { [K in keyof S]: K extends Texts ? string : number };
+export type House = Answered<typeof houseRecord.shape, 'houseUrlName'>;
+export type User = Answered<
+  typeof memberRecord.shape,
+  'phone' | 'token' | 'name' | 'headerImg' | 'email'
+>;
 
 export type FieldValues = Record<string, string | number>;
 
@@ -151,11 +115,10 @@ export async function startServer(opts: Partial<BuildOptions> = {}) {
     const answer = await post<{
       user: User;
       version: { versionNo: number; appResourceUrl: string };
-    }>('/user/member/loginPwd', { phone, password });
+    }>(endpoints.handlenLogin.url, { phone, password });
     if (answer.status !== 1) throw new Error(`login failed: ${answer.msg}`);
     const user = answer.data.user;
-    const houses = (await post<House[]>('/user/myHouse/list', { memberId: user.id }, user.token))
-      .data;
+    const houses = (await post<House[]>(loginHouses.url, { memberId: user.id }, user.token)).data;
     return session(user, houses, houses[houses.length - 1]);
   }
 

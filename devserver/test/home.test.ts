@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { NEIGHBOUR_PASSWORD, NEIGHBOUR_PHONE } from '../constants';
 import { startServer, type Session, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 let me: Session;
@@ -22,7 +23,7 @@ async function assertServedPicture(url: string) {
 
 describe('home data', () => {
   it('has banners, seven menu entries with sort 1 to 7, twelve or more pass records and announcements', async () => {
-    const r = await me.call('/user/index');
+    const r = await me.call(endpoints.getHomeInfo.url);
     assert.equal(r.status, 1);
     const { appIndexAd, appIndexMenu, plateRecords, notice } = r.data;
     assert.ok(appIndexAd.length >= 2);
@@ -58,8 +59,8 @@ describe('home data', () => {
   it('changes with the house: another community has its own banners and notices', async () => {
     const other = me.houses.find((h) => h.heId !== me.house.heId);
     assert.ok(other);
-    const here = (await me.call('/user/index')).data;
-    const there = (await me.call('/user/index', {}, other)).data;
+    const here = (await me.call(endpoints.getHomeInfo.url)).data;
+    const there = (await me.call(endpoints.getHomeInfo.url, {}, other)).data;
     assert.notDeepEqual(there.appIndexAd, here.appIndexAd);
     assert.notDeepEqual(there.notice, here.notice);
     assert.deepEqual(there.appIndexMenu, here.appIndexMenu);
@@ -67,10 +68,17 @@ describe('home data', () => {
 
   it('refuses a community the member has no house in, and missing fields', async () => {
     const foreign = { ...me.house, heId: 999 };
-    assert.deepEqual(pick(await me.call('/user/index', {}, foreign)), [0, '房屋信息有误']);
+    assert.deepEqual(pick(await me.call(endpoints.getHomeInfo.url, {}, foreign)), [
+      0,
+      '房屋信息有误',
+    ]);
     assert.deepEqual(
       pick(
-        await s.post('/user/index', { memberId: me.user.id, heId: me.house.heId }, me.user.token),
+        await s.post(
+          endpoints.getHomeInfo.url,
+          { memberId: me.user.id, heId: me.house.heId },
+          me.user.token,
+        ),
       ),
       [0, '缺少参数：companyId'],
     );
@@ -81,8 +89,8 @@ const pick = (r: { status: number; msg: string }) => [r.status, r.msg];
 
 describe('visitor code', () => {
   it('issues a new opaque code with an expiry each time', async () => {
-    const a = await me.call('/user/qr/visitor');
-    const b = await me.call('/user/qr/visitor');
+    const a = await me.call(endpoints.getVisitorCode.url);
+    const b = await me.call(endpoints.getVisitorCode.url);
     assert.equal(a.status, 1);
     assert.match(a.data.qr, /^V1\.[A-Za-z0-9_-]{20,}$/);
     assert.notEqual(a.data.qr, b.data.qr);
@@ -91,7 +99,7 @@ describe('visitor code', () => {
 
   it("refuses a house that is not the member's", async () => {
     const neighbour = await s.login(NEIGHBOUR_PHONE, NEIGHBOUR_PASSWORD);
-    assert.deepEqual(pick(await me.call('/user/qr/visitor', {}, neighbour.house)), [
+    assert.deepEqual(pick(await me.call(endpoints.getVisitorCode.url, {}, neighbour.house)), [
       0,
       '房屋信息有误',
     ]);
@@ -100,7 +108,7 @@ describe('visitor code', () => {
 
 describe('government notices', () => {
   it('lists notices with covers and opens one by pid', async () => {
-    const list = await me.call('/user/he/governmentList');
+    const list = await me.call(endpoints.getGovernmentList.url);
     assert.equal(list.status, 1);
     assert.ok(list.data.length >= 3);
     for (const g of list.data) {
@@ -108,7 +116,7 @@ describe('government notices', () => {
       await assertServedPicture(s.base + g.cover);
     }
     const first = list.data[0];
-    const info = await me.call('/user/he/government/info', { pid: first.id });
+    const info = await me.call(endpoints.getGovernmentDetail.url, { pid: first.id });
     assert.equal(info.status, 1);
     assert.equal(info.data.title, first.title);
     assert.match(info.data.content, /<p>/);
@@ -117,16 +125,16 @@ describe('government notices', () => {
   it('refuses an unknown notice and one of a community the member does not live in', async () => {
     const neighbour = await s.login(NEIGHBOUR_PHONE, NEIGHBOUR_PASSWORD);
     const jinjiang = me.houses.find((h) => h.heId !== me.house.heId);
-    const foreignId = (await me.call('/user/he/governmentList', {}, jinjiang)).data[0].id;
-    assert.deepEqual(pick(await neighbour.call('/user/he/government/info', { pid: foreignId })), [
+    const foreignId = (await me.call(endpoints.getGovernmentList.url, {}, jinjiang)).data[0].id;
+    assert.deepEqual(
+      pick(await neighbour.call(endpoints.getGovernmentDetail.url, { pid: foreignId })),
+      [0, '记录不存在'],
+    );
+    assert.deepEqual(pick(await me.call(endpoints.getGovernmentDetail.url, { pid: 99999 })), [
       0,
       '记录不存在',
     ]);
-    assert.deepEqual(pick(await me.call('/user/he/government/info', { pid: 99999 })), [
-      0,
-      '记录不存在',
-    ]);
-    assert.deepEqual(pick(await me.call('/user/he/government/info', { pid: '1 OR 1=1' })), [
+    assert.deepEqual(pick(await me.call(endpoints.getGovernmentDetail.url, { pid: '1 OR 1=1' })), [
       0,
       '参数错误：pid',
     ]);
@@ -135,9 +143,9 @@ describe('government notices', () => {
 
 describe('votes', () => {
   const topics = async () =>
-    (await me.call('/user/vote/themeList')).data as { id: number; themeText: string }[];
+    (await me.call(endpoints.getVoteThemeList.url)).data as { id: number; themeText: string }[];
   const detail = async (themeId: number, who: Session = me) =>
-    (await who.call('/user/vote/themeInfo', { themeId })).data;
+    (await who.call(endpoints.getVoteThemeDetail.url, { themeId })).data;
 
   it('lists topics whose HTML holds pictures, with option pictures and voteCount 1 and 3', async () => {
     const list = await topics();
@@ -172,13 +180,13 @@ describe('votes', () => {
     ];
     for (const [options, msg] of refusals) {
       assert.deepEqual(
-        pick(await me.call('/user/vote/vote', { themeId, options })),
+        pick(await me.call(endpoints.getVoteThemeVote.url, { themeId, options })),
         [0, msg],
         options,
       );
     }
     const chosen = `${ids[2]},${ids[0]}`;
-    const ok = await me.call('/user/vote/vote', { themeId, options: chosen });
+    const ok = await me.call(endpoints.getVoteThemeVote.url, { themeId, options: chosen });
     assert.equal(ok.status, 1);
     const after = await detail(themeId);
     assert.equal(after.vote, true);
@@ -186,10 +194,10 @@ describe('votes', () => {
       after.themeOptions.map((o: { id: number; voteNum: number }) => [o.id, o.voteNum]),
     );
     assert.deepEqual([tally[ids[0]!], tally[ids[1]!], tally[ids[2]!]], [1, 0, 1]);
-    assert.deepEqual(pick(await me.call('/user/vote/vote', { themeId, options: `${ids[1]}` })), [
-      0,
-      '您已经投过票了',
-    ]);
+    assert.deepEqual(
+      pick(await me.call(endpoints.getVoteThemeVote.url, { themeId, options: `${ids[1]}` })),
+      [0, '您已经投过票了'],
+    );
   });
 
   it('counts one vote when the same member votes many times at once', async () => {
@@ -201,7 +209,9 @@ describe('votes', () => {
     const option = one.themeOptions[1].id;
     const before = one.themeOptions[1].voteNum;
     const answers = await Promise.all(
-      Array.from({ length: 10 }, () => me.call('/user/vote/vote', { themeId, options: option })),
+      Array.from({ length: 10 }, () =>
+        me.call(endpoints.getVoteThemeVote.url, { themeId, options: option }),
+      ),
     );
     assert.equal(answers.filter((a) => a.status === 1).length, 1);
     assert.ok(answers.every((a) => a.status === 1 || a.msg === '您已经投过票了'));
@@ -211,8 +221,8 @@ describe('votes', () => {
 
   it('refuses topics of another community', async () => {
     const jinjiang = me.houses.find((h) => h.heId !== me.house.heId);
-    const foreign = (await me.call('/user/vote/themeList', {}, jinjiang)).data[0].id;
-    assert.deepEqual(pick(await me.call('/user/vote/themeInfo', { themeId: foreign })), [
+    const foreign = (await me.call(endpoints.getVoteThemeList.url, {}, jinjiang)).data[0].id;
+    assert.deepEqual(pick(await me.call(endpoints.getVoteThemeDetail.url, { themeId: foreign })), [
       0,
       '投票不存在',
     ]);

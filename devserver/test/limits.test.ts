@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { configFromEnv } from '../config';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
 import { startServer, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 const LIMITS = {
   codeIntervalS: 60,
@@ -51,12 +52,11 @@ function postFrom(
   });
 }
 
-const sendCode = (phone: string, type = 'regist') =>
-  s.post('/user/member/sendCode', { phone, type });
+const sendCode = (phone: string, type = 'regist') => s.post(endpoints.getCode.url, { phone, type });
 const outboxCount = async (phone: string) =>
   ((await (await fetch(`${s.base}/dev/outbox?phone=${phone}`)).json()).data as unknown[]).length;
 const login = (phone: string, password: string) =>
-  s.post('/user/member/loginPwd', { phone, password });
+  s.post(endpoints.handlenLogin.url, { phone, password });
 
 describe('verification codes', () => {
   it('sends one code when a phone asks twenty times at once, then one a minute, ten an hour', async () => {
@@ -94,18 +94,42 @@ describe('verification codes', () => {
       const answers = [];
       for (const phone of phones)
         answers.push(
-          await postFrom(small, '127.0.0.2', '/user/member/sendCode', { phone, type: 'regist' }),
+          await postFrom(small, '127.0.0.2', endpoints.getCode.url, { phone, type: 'regist' }),
         );
       assert.deepEqual(
         answers.map((a) => a.status),
         [1, 1, 1, 1, 0],
       );
       assert.equal(answers[4]!.msg, '获取验证码次数过多，请60分钟后再试');
-      const elsewhere = await postFrom(small, '127.0.0.3', '/user/member/sendCode', {
+      const elsewhere = await postFrom(small, '127.0.0.3', endpoints.getCode.url, {
         phone: '13600000015',
         type: 'regist',
       });
       assert.equal(elsewhere.status, 1);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('counts the answers that tell whether a phone has an account against the address', async () => {
+    const small = await startServer({ limits: { ...LIMITS, codesPerAddressHour: 3 } });
+    try {
+      const ask = (phone: string, type: string) =>
+        postFrom(small, '127.0.0.4', '/user/member/sendCode', { phone, type });
+      const answers = [
+        await ask('13600000021', 'password'),
+        await ask(DEMO_PHONE, 'regist'),
+        await ask('13600000022', 'password'),
+        await ask('13600000023', 'password'),
+        await ask(DEMO_PHONE, 'regist'),
+      ].map((a) => a.msg);
+      assert.deepEqual(answers, [
+        '该手机号未注册',
+        '该手机号已注册',
+        '该手机号未注册',
+        '获取验证码次数过多，请60分钟后再试',
+        '获取验证码次数过多，请60分钟后再试',
+      ]);
     } finally {
       await small.close();
     }
@@ -160,16 +184,16 @@ describe('logins', () => {
     const small = await startServer({ limits: { ...LIMITS, loginFailsPerAddress: 8 } });
     try {
       for (let i = 0; i < 8; i++) {
-        const r = await postFrom(small, '127.0.0.4', '/user/member/loginPwd', {
+        const r = await postFrom(small, '127.0.0.4', endpoints.handlenLogin.url, {
           phone: `1370000000${i}`,
           password: 'guess',
         });
         assert.equal(r.msg, '手机号或密码错误');
       }
       const right = { phone: DEMO_PHONE, password: DEMO_PASSWORD };
-      const fromThere = await postFrom(small, '127.0.0.4', '/user/member/loginPwd', right);
+      const fromThere = await postFrom(small, '127.0.0.4', endpoints.handlenLogin.url, right);
       assert.equal(fromThere.msg, '登录失败次数过多，请15分钟后再试');
-      const fromElsewhere = await postFrom(small, '127.0.0.5', '/user/member/loginPwd', right);
+      const fromElsewhere = await postFrom(small, '127.0.0.5', endpoints.handlenLogin.url, right);
       assert.equal(fromElsewhere.status, 1);
     } finally {
       await small.close();
@@ -201,15 +225,18 @@ describe('limit settings', () => {
     try {
       for (let i = 0; i < 12; i++)
         assert.equal(
-          (await open.post('/user/member/sendCode', { phone: '13600000099', type: 'regist' }))
-            .status,
+          (await open.post(endpoints.getCode.url, { phone: '13600000099', type: 'regist' })).status,
           1,
         );
       for (let i = 0; i < 12; i++)
-        await open.post('/user/member/loginPwd', { phone: DEMO_PHONE, password: 'wrong' });
+        await open.post(endpoints.handlenLogin.url, { phone: DEMO_PHONE, password: 'wrong' });
       assert.equal(
-        (await open.post('/user/member/loginPwd', { phone: DEMO_PHONE, password: DEMO_PASSWORD }))
-          .status,
+        (
+          await open.post(endpoints.handlenLogin.url, {
+            phone: DEMO_PHONE,
+            password: DEMO_PASSWORD,
+          })
+        ).status,
         1,
       );
     } finally {

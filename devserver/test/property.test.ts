@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { NEIGHBOUR_PASSWORD, NEIGHBOUR_PHONE } from '../constants';
 import { jpegBase64, startServer, type Session, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 let me: Session;
@@ -17,7 +18,7 @@ after(() => s.close());
 
 const pick = (r: { status: number; msg: string }) => [r.status, r.msg];
 const repairs = async (who: Session = me) =>
-  (await who.call('/user/repair/list')).data as {
+  (await who.call(endpoints.getGuranteList.url)).data as {
     id: number;
     desc: string;
     repairName: string;
@@ -30,22 +31,22 @@ const uploaded = () => {
 
 describe('repair requests', () => {
   it('offers the repair types of the company', async () => {
-    const types = (await me.call('/user/repair/fixRepairType')).data;
+    const types = (await me.call(endpoints.getGuranteType.url)).data;
     assert.ok(types.length >= 3);
     for (const t of types) assert.ok(t.id && t.dictValue);
     const jinjiang = me.houses.find((h) => h.companyId !== me.house.companyId)!;
-    const theirs = (await me.call('/user/repair/fixRepairType', {}, jinjiang)).data;
+    const theirs = (await me.call(endpoints.getGuranteType.url, {}, jinjiang)).data;
     assert.ok(
       theirs.every((t: { id: number }) => !types.some((m: { id: number }) => m.id === t.id)),
     );
   });
 
   it('files a request with three pictures and lists it first, pictures served in order', async () => {
-    const type = (await me.call('/user/repair/fixRepairType')).data[1];
+    const type = (await me.call(endpoints.getGuranteType.url)).data[1];
     const pictures = ['repair-leak.jpg', 'repair-lock.jpg', 'face-demo.jpg'].map((f) =>
       jpegBase64(f),
     );
-    const r = await me.call('/user/repair/send', {
+    const r = await me.call(endpoints.releaseGurante.url, {
       desc: '厨房水龙头漏水',
       fixRepairType: type.id,
       base641: pictures[0]!,
@@ -70,7 +71,7 @@ describe('repair requests', () => {
   });
 
   it('accepts an empty description', async () => {
-    const r = await me.call('/user/repair/send', {
+    const r = await me.call(endpoints.releaseGurante.url, {
       desc: '',
       fixRepairType: 1,
       base641: jpegBase64(),
@@ -104,29 +105,29 @@ describe('repair requests', () => {
   for (const [name, fields, msg] of refusals) {
     it(`refuses ${name}, and keeps no file of it`, async () => {
       const files = uploaded();
-      assert.deepEqual(pick(await me.call('/user/repair/send', fields)), [0, msg]);
+      assert.deepEqual(pick(await me.call(endpoints.releaseGurante.url, fields)), [0, msg]);
       assert.equal(uploaded(), files);
     });
   }
 
   it("deletes the member's own request and its pictures, and nobody else's", async () => {
     const theirs = (await repairs(neighbour))[0]!;
-    assert.deepEqual(pick(await me.call('/user/repair/del', { Rid: theirs.id })), [
+    assert.deepEqual(pick(await me.call(endpoints.getGuranteDelete.url, { Rid: theirs.id })), [
       0,
       '记录不存在',
     ]);
     assert.ok((await repairs(neighbour)).some((x) => x.id === theirs.id));
 
-    const r = await me.call('/user/repair/send', {
+    const r = await me.call(endpoints.releaseGurante.url, {
       desc: '待删除',
       fixRepairType: 1,
       base641: jpegBase64(),
     });
     const files = uploaded();
-    assert.equal((await me.call('/user/repair/del', { Rid: r.data.id })).status, 1);
+    assert.equal((await me.call(endpoints.getGuranteDelete.url, { Rid: r.data.id })).status, 1);
     assert.ok(!(await repairs()).some((x) => x.id === r.data.id));
     assert.equal(uploaded(), files - 1);
-    assert.deepEqual(pick(await me.call('/user/repair/del', { Rid: r.data.id })), [
+    assert.deepEqual(pick(await me.call(endpoints.getGuranteDelete.url, { Rid: r.data.id })), [
       0,
       '记录不存在',
     ]);
@@ -135,21 +136,24 @@ describe('repair requests', () => {
 
 describe('complaints', () => {
   it('accepts a text, blanks included, and refuses an empty or over-long one', async () => {
-    assert.equal((await me.call('/user/complaint/send', { desc: '夜间施工噪音太大' })).status, 1);
-    assert.equal((await me.call('/user/complaint/send', { desc: '   ' })).status, 1);
-    assert.deepEqual(pick(await me.call('/user/complaint/send', { desc: '' })), [
+    assert.equal(
+      (await me.call(endpoints.releaseComplaint.url, { desc: '夜间施工噪音太大' })).status,
+      1,
+    );
+    assert.equal((await me.call(endpoints.releaseComplaint.url, { desc: '   ' })).status, 1);
+    assert.deepEqual(pick(await me.call(endpoints.releaseComplaint.url, { desc: '' })), [
       0,
       '投诉建议不能为空',
     ]);
-    assert.deepEqual(pick(await me.call('/user/complaint/send', { desc: '长'.repeat(1001) })), [
-      0,
-      '内容不能超过1000字',
-    ]);
+    assert.deepEqual(
+      pick(await me.call(endpoints.releaseComplaint.url, { desc: '长'.repeat(1001) })),
+      [0, '内容不能超过1000字'],
+    );
   });
 
   it("refuses another member's house", async () => {
     assert.deepEqual(
-      pick(await me.call('/user/complaint/send', { desc: '噪音' }, neighbour.house)),
+      pick(await me.call(endpoints.releaseComplaint.url, { desc: '噪音' }, neighbour.house)),
       [0, '房屋信息有误'],
     );
   });

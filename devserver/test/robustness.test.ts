@@ -6,7 +6,15 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../constants';
-import { STATE_FIELDS, startServer, stateValue, type Session, type TestServer } from './harness';
+import {
+  callerFields,
+  STATE_FIELDS,
+  startServer,
+  stateValue,
+  type Session,
+  type TestServer,
+} from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 let me: Session;
@@ -26,7 +34,10 @@ async function raw(urlPath: string, init: RequestInit) {
 }
 
 async function stillServing() {
-  const r = await s.post('/user/member/loginPwd', { phone: DEMO_PHONE, password: DEMO_PASSWORD });
+  const r = await s.post(endpoints.handlenLogin.url, {
+    phone: DEMO_PHONE,
+    password: DEMO_PASSWORD,
+  });
   assert.equal(r.status, 1, 'server still answers a login');
 }
 
@@ -99,7 +110,7 @@ describe('bodies that are not a form of text fields', () => {
   ];
   for (const [name, init, http] of cases) {
     it(`refuses ${name} with status 0`, async () => {
-      const r = await raw('/user/complaint/send', init);
+      const r = await raw(endpoints.releaseComplaint.url, init);
       assert.equal(r.body.status, 0);
       assert.equal(r.http, http);
       assert.ok(r.body.msg.length > 0);
@@ -109,7 +120,7 @@ describe('bodies that are not a form of text fields', () => {
   it('refuses a picture field over the limit and a body declared too large, then goes on serving', async () => {
     const huge = 'A'.repeat(15 * 1024 * 1024);
     const r = await raw(
-      '/user/face/uploadFace',
+      endpoints.uploadFace.url,
       multipart([field('faceName', 'x'), field('base64', huge)]),
     );
     assert.deepEqual([r.http, r.body.status], [413, 0]);
@@ -175,28 +186,28 @@ describe('oversized forms still arriving', () => {
   const cases: [string, string, boolean, [string, number][], [number, number, string]][] = [
     [
       'a text field of an endpoint open before login',
-      '/user/member/loginPwd',
+      endpoints.handlenLogin.url,
       false,
       [['phone', 1024 * 1024]],
       [413, 0, '字段过长：phone'],
     ],
     [
       'a text field of a member endpoint',
-      '/user/complaint/send',
+      endpoints.releaseComplaint.url,
       true,
       [['desc', 1024 * 1024]],
       [413, 0, '字段过长：desc'],
     ],
     [
       'a picture field past the picture limit',
-      '/user/face/uploadFace',
+      endpoints.uploadFace.url,
       true,
       [['base64', 14 * 1024 * 1024]],
       [413, 0, '字段过长：base64'],
     ],
     [
       'text fields of a form without pictures that add up past its limit',
-      '/user/member/sendCode',
+      endpoints.getCode.url,
       false,
       [
         ['a', 60 * 1024],
@@ -209,7 +220,7 @@ describe('oversized forms still arriving', () => {
     ],
     [
       'a picture for a member endpoint without a token',
-      '/user/face/uploadFace',
+      endpoints.uploadFace.url,
       false,
       [['base64', 1024 * 1024]],
       [200, -1, '登录已过期，请重新登录'],
@@ -226,36 +237,47 @@ describe('oversized forms still arriving', () => {
 
 describe('missing fields', () => {
   it('refuses every endpoint that lacks any one of the fields the app sends', async () => {
-    const own: Record<string, Record<string, string | number>> = {
-      '/user/member/changePwd': {
-        phone: me.user.phone,
-        code: '123456',
-        password: 'abcdef',
-        repassword: 'abcdef',
-      },
-      '/user/member/updateUserInfo': { name: '张伟', email: '', headerImageBase64: '' },
-      '/user/vote/themeInfo': { themeId: 1 },
-      '/user/vote/vote': { themeId: 1, options: '11' },
-      '/user/face/uploadFace': { base64: 'x', faceName: 'x' },
-      '/user/face/deviceList': { faceId: 1 },
-      '/queue/halvek/faceAppAdd': { faceId: 1, doorSubDeviceId: 13, time: 0 },
-      '/queue/halvek/faceAppDel': { relationId: 1, time: 0 },
-      '/user/card/forbidden': { cardId: 1 },
-      '/user/card/del': { cardId: 1 },
-      '/user/he/government/info': { pid: 1 },
-      '/plate/api/owner/add/carnum': { name: 'x', mobile: '13800000000', carNumber: '粤B00001' },
-      '/plate/api/visitor/carnum': { name: 'x', mobile: '13800000000', carNum: '粤B00001' },
-      '/user/repair/del': { Rid: 1 },
-      '/user/repair/send': { desc: 'x', fixRepairType: 1 },
-      '/user/complaint/send': { desc: 'x' },
+    // A valid value per field name; which fields each endpoint takes comes from the contract.
+    const sample: Record<string, string | number> = {
+      phone: me.user.phone,
+      code: '123456',
+      password: 'abcdef',
+      repassword: 'abcdef',
+      name: '张伟',
+      email: '',
+      headerImageBase64: '',
+      themeId: 1,
+      options: '11',
+      base64: 'x',
+      faceName: 'x',
+      faceId: 1,
+      doorSubDeviceId: 13,
+      time: 0,
+      relationId: 1,
+      cardId: 1,
+      pid: 1,
+      mobile: '13800000000',
+      carNumber: '粤B00001',
+      carNum: '粤B00001',
+      Rid: 1,
+      desc: 'x',
+      fixRepairType: 1,
     };
+    const own = (urlPath: string) =>
+      Object.fromEntries(
+        callerFields(urlPath).map((name) => {
+          const value = sample[name];
+          assert.notEqual(value, undefined, `no sample value for ${name}`);
+          return [name, value as string | number];
+        }),
+      );
     const checked: string[] = [];
     for (const [urlPath, stateNames] of Object.entries(STATE_FIELDS)) {
-      const full: Record<string, string | number> = { ...own[urlPath] };
+      const full: Record<string, string | number> = { ...own(urlPath) };
       for (const name of stateNames) full[name] = stateValue(name, me.user, me.house);
       for (const missing of Object.keys(full)) {
         // The repair form's text fields may be empty, and a picture field is checked on its own.
-        if (urlPath === '/user/repair/send' && missing === 'desc') continue;
+        if (urlPath === endpoints.releaseGurante.url && missing === 'desc') continue;
         const body = { ...full };
         delete body[missing];
         const r = await s.post(urlPath, body, me.user.token);
@@ -278,7 +300,7 @@ describe('quotes and SQL metacharacters', () => {
 
   it('stores free text exactly as sent', async () => {
     for (const text of nasty) {
-      const repair = await me.call('/user/repair/send', {
+      const repair = await me.call(endpoints.releaseGurante.url, {
         desc: text,
         fixRepairType: 1,
         base641: fs
@@ -286,8 +308,8 @@ describe('quotes and SQL metacharacters', () => {
           .toString('base64'),
       });
       assert.equal(repair.status, 1);
-      assert.equal((await me.call('/user/repair/list')).data[0].desc, text);
-      const profile = await me.call('/user/member/updateUserInfo', {
+      assert.equal((await me.call(endpoints.getGuranteList.url)).data[0].desc, text);
+      const profile = await me.call(endpoints.updateUserInfo.url, {
         name: text.slice(0, 20),
         email: '',
         headerImageBase64: '',
@@ -308,18 +330,18 @@ describe('quotes and SQL metacharacters', () => {
     };
     const before = { member: count('member'), card: count('card'), vote_cast: count('vote_cast') };
     const samples: Record<string, Record<string, string>> = {
-      '/user/member/loginPwd': { phone: DEMO_PHONE, password: DEMO_PASSWORD },
-      '/user/member/sendCode': { phone: '13500000009', type: 'regist' },
-      '/user/member/regist': {
+      [endpoints.handlenLogin.url]: { phone: DEMO_PHONE, password: DEMO_PASSWORD },
+      [endpoints.getCode.url]: { phone: '13500000009', type: 'regist' },
+      [endpoints.userRegister.url]: {
         phone: '13500000009',
         password: 'abcdef',
         repassword: 'abcdef',
         code: '000000',
       },
-      '/user/vote/vote': { themeId: '2', options: '21' },
-      '/user/card/forbidden': { cardId: '1' },
-      '/plate/api/visitor/carnum': { name: 'x', mobile: '13800000000', carNum: '粤B00001' },
-      '/user/complaint/send': { desc: 'x' },
+      [endpoints.getVoteThemeVote.url]: { themeId: '2', options: '21' },
+      [endpoints.handlenCardSwitch.url]: { cardId: '1' },
+      [endpoints.AddVistor.url]: { name: 'x', mobile: '13800000000', carNum: '粤B00001' },
+      [endpoints.releaseComplaint.url]: { desc: 'x' },
     };
     let answered = 0;
     for (const [urlPath, own] of Object.entries(samples)) {
@@ -331,7 +353,7 @@ describe('quotes and SQL metacharacters', () => {
           const r = await s.post(
             urlPath,
             { ...full, [name]: text },
-            urlPath.startsWith('/user/member/') && urlPath !== '/user/member/changePwd'
+            urlPath.startsWith('/user/member/') && urlPath !== endpoints.changePwd.url
               ? ''
               : me.user.token,
           );
@@ -352,8 +374,8 @@ describe('quotes and SQL metacharacters', () => {
 
 describe('200 concurrent requests of mixed kinds', () => {
   it('answers each once, loses no write and duplicates none', async () => {
-    const cardId = (await me.call('/user/card/cardList')).data[0].id as number;
-    const cardBefore = (await me.call('/user/card/cardList')).data[0].status as number;
+    const cardId = (await me.call(endpoints.getCardList.url)).data[0].id as number;
+    const cardBefore = (await me.call(endpoints.getCardList.url)).data[0].status as number;
     const plates = Array.from({ length: 40 }, (_, i) => `粤C${String(10000 + i)}`);
     const phones = Array.from({ length: 20 }, (_, i) => `1520000${String(1000 + i)}`);
     const complaints = Array.from({ length: 40 }, (_, i) => `并发投诉-${i}`);
@@ -363,21 +385,24 @@ describe('200 concurrent requests of mixed kinds', () => {
     for (let i = 0; i < 40; i++) {
       tag(
         'plate',
-        me.call('/plate/api/owner/add/carnum', {
+        me.call(endpoints.addOwnerLicense.url, {
           name: '张伟',
           mobile: DEMO_PHONE,
           carNumber: plates[i]!,
         }),
       );
-      tag('complaint', me.call('/user/complaint/send', { desc: complaints[i]! }));
-      tag('home', me.call('/user/index'));
+      tag('complaint', me.call(endpoints.releaseComplaint.url, { desc: complaints[i]! }));
+      tag('home', me.call(endpoints.getHomeInfo.url));
     }
-    for (let i = 0; i < 39; i++) tag('card', me.call('/user/card/forbidden', { cardId }));
+    for (let i = 0; i < 39; i++) tag('card', me.call(endpoints.handlenCardSwitch.url, { cardId }));
     for (let i = 0; i < 20; i++) {
-      tag('code', s.post('/user/member/sendCode', { phone: phones[i]!, type: 'regist' }));
-      tag('login', s.post('/user/member/loginPwd', { phone: DEMO_PHONE, password: DEMO_PASSWORD }));
+      tag('code', s.post(endpoints.getCode.url, { phone: phones[i]!, type: 'regist' }));
+      tag(
+        'login',
+        s.post(endpoints.handlenLogin.url, { phone: DEMO_PHONE, password: DEMO_PASSWORD }),
+      );
     }
-    tag('houses', me.call('/user/myHouse/list'));
+    tag('houses', me.call(endpoints.getHouserInfo.url));
     const answers = await Promise.all(jobs);
     assert.equal(answers.length, 200);
     assert.deepEqual(
@@ -392,11 +417,11 @@ describe('200 concurrent requests of mixed kinds', () => {
       20,
     );
 
-    const listed = (await me.call('/plate/api/owner/car/list')).data.map(
+    const listed = (await me.call(endpoints.getLicenseList.url)).data.map(
       (p: { carNumber: string }) => p.carNumber,
     );
     for (const p of plates) assert.equal(listed.filter((x: string) => x === p).length, 1, p);
-    const card = (await me.call('/user/card/cardList')).data.find(
+    const card = (await me.call(endpoints.getCardList.url)).data.find(
       (c: { id: number }) => c.id === cardId,
     );
     assert.equal(card.status, cardBefore === 1 ? 0 : 1, '39 toggles flip the card once');
@@ -419,10 +444,10 @@ describe('logging', () => {
     const logged = await startServer({ logRequests: true });
     try {
       const who = await logged.login();
-      await who.call('/user/index');
-      await logged.post('/user/member/sendCode', { phone: '13500000077', type: 'regist' });
+      await who.call(endpoints.getHomeInfo.url);
+      await logged.post(endpoints.getCode.url, { phone: '13500000077', type: 'regist' });
       const code = await logged.latestCode('13500000077');
-      await logged.post('/user/member/regist', {
+      await logged.post(endpoints.userRegister.url, {
         phone: '13500000077',
         password: 'abcdef',
         repassword: 'abcdef',

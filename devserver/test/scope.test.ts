@@ -14,6 +14,7 @@ import {
   type Session,
   type TestServer,
 } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 let me: Session;
@@ -28,7 +29,7 @@ before(async () => {
   s = await startServer();
   me = await s.login();
   neighbour = await s.login(NEIGHBOUR_PHONE, NEIGHBOUR_PASSWORD);
-  const added = await neighbour.call('/queue/halvek/faceAppAdd', {
+  const added = await neighbour.call(endpoints.faceAppAdd.url, {
     faceId: 2,
     doorSubDeviceId: 13,
     time: 0,
@@ -97,7 +98,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a face pushed to a building where the member has no house',
     'neighbour',
-    '/queue/halvek/faceAppAdd',
+    endpoints.faceAppAdd.url,
     () => ({ faceId: 2, doorSubDeviceId: 14, time: 0 }),
     'current',
     '该设备不属于人脸所在房屋的小区、楼栋或单元',
@@ -105,7 +106,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a face pushed to another of the member's buildings",
     'me',
-    '/queue/halvek/faceAppAdd',
+    endpoints.faceAppAdd.url,
     () => ({ faceId: 1, doorSubDeviceId: 14, time: 0 }),
     'current',
     '该设备不属于人脸所在房屋的小区、楼栋或单元',
@@ -113,7 +114,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a face pushed to a device of another community',
     'me',
-    '/queue/halvek/faceAppAdd',
+    endpoints.faceAppAdd.url,
     () => ({ faceId: 1, doorSubDeviceId: 22, time: 0 }),
     'current',
     '该设备不属于人脸所在房屋的小区、楼栋或单元',
@@ -121,7 +122,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a neighbour's face pushed",
     'me',
-    '/queue/halvek/faceAppAdd',
+    endpoints.faceAppAdd.url,
     () => ({ faceId: 2, doorSubDeviceId: 13, time: 0 }),
     'current',
     '人脸不存在',
@@ -129,7 +130,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a face pushed under another company',
     'me',
-    '/queue/halvek/faceAppAdd',
+    endpoints.faceAppAdd.url,
     () => ({ faceId: 1, doorSubDeviceId: 13, time: 0 }),
     'other-community',
     '物业信息不符',
@@ -137,7 +138,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a neighbour's face taken off a device",
     'me',
-    '/queue/halvek/faceAppDel',
+    endpoints.faceAppDel.url,
     () => ({ relationId: neighbourRelation, time: 0 }),
     'current',
     '人脸不存在',
@@ -145,7 +146,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "the devices of a neighbour's face",
     'me',
-    '/user/face/deviceList',
+    endpoints.getDeviceList.url,
     () => ({ faceId: 2 }),
     'current',
     '人脸不存在',
@@ -153,7 +154,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'the devices of a face under another of the member’s houses',
     'me',
-    '/user/face/deviceList',
+    endpoints.getDeviceList.url,
     () => ({ faceId: 1 }),
     'other-building',
     '人脸不属于该房屋',
@@ -161,7 +162,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a face uploaded to a neighbour's household",
     'me',
-    '/user/face/uploadFace',
+    endpoints.uploadFace.url,
     () => ({ base64: picture, faceName: '外人' }),
     'neighbours',
     '房屋信息有误',
@@ -169,7 +170,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "the faces of a neighbour's household",
     'me',
-    '/user/face/getFaceList',
+    endpoints.getFaceList.url,
     () => ({}),
     'neighbours',
     '房屋信息有误',
@@ -178,7 +179,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a neighbour's card switched",
     'me',
-    '/user/card/forbidden',
+    endpoints.handlenCardSwitch.url,
     () => ({ cardId: 5 }),
     'current',
     '卡片不存在',
@@ -186,7 +187,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a neighbour's card deleted",
     'me',
-    '/user/card/del',
+    endpoints.handlenDeleteCard.url,
     () => ({ cardId: 5 }),
     'current',
     '卡片不存在',
@@ -194,7 +195,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "the cards of another member's house",
     'neighbour',
-    '/user/card/cardList',
+    endpoints.getCardList.url,
     () => ({}),
     'neighbours',
     '房屋信息有误',
@@ -203,7 +204,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "an owner plate added in another member's community",
     'neighbour',
-    '/plate/api/owner/add/carnum',
+    endpoints.addOwnerLicense.url,
     () => ({ name: '张伟', mobile: '13800000000', carNumber: '粤B54321' }),
     'neighbours',
     '房屋信息有误',
@@ -211,7 +212,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a visitor plate added in another member's community",
     'neighbour',
-    '/plate/api/visitor/carnum',
+    endpoints.AddVistor.url,
     () => ({ name: '王强', mobile: '13700000002', carNum: '粤B54322' }),
     'neighbours',
     '房屋信息有误',
@@ -219,7 +220,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "the plates of another member's community",
     'neighbour',
-    '/plate/api/visitor/car/list',
+    endpoints.getVistorLicenseList.url,
     () => ({}),
     'neighbours',
     '房屋信息有误',
@@ -227,7 +228,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'the cards of a house made of two of the member’s houses',
     'me',
-    '/user/card/cardList',
+    endpoints.getCardList.url,
     () => ({}),
     'mixed',
     '房屋信息有误',
@@ -236,7 +237,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a neighbour's repair request deleted",
     'me',
-    '/user/repair/del',
+    endpoints.getGuranteDelete.url,
     () => ({ Rid: 3 }),
     'current',
     '记录不存在',
@@ -244,7 +245,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a repair request filed for a neighbour's house",
     'me',
-    '/user/repair/send',
+    endpoints.releaseGurante.url,
     () => ({ desc: '漏水', fixRepairType: 1, base641: picture }),
     'neighbours',
     '房屋信息有误',
@@ -252,7 +253,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a repair request of a type of another company',
     'me',
-    '/user/repair/send',
+    endpoints.releaseGurante.url,
     () => ({ desc: '漏水', fixRepairType: 6, base641: picture }),
     'current',
     '请选择服务类型',
@@ -260,7 +261,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a complaint filed for a neighbour's house",
     'me',
-    '/user/complaint/send',
+    endpoints.releaseComplaint.url,
     () => ({ desc: '噪音' }),
     'neighbours',
     '房屋信息有误',
@@ -269,7 +270,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a vote topic of another community',
     'me',
-    '/user/vote/themeInfo',
+    endpoints.getVoteThemeDetail.url,
     () => ({ themeId: 3 }),
     'current',
     '投票不存在',
@@ -277,7 +278,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a vote in a topic of another community',
     'me',
-    '/user/vote/vote',
+    endpoints.getVoteThemeVote.url,
     () => ({ themeId: 3, options: '31' }),
     'current',
     '投票不存在',
@@ -285,7 +286,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a vote with another topic's option",
     'me',
-    '/user/vote/vote',
+    endpoints.getVoteThemeVote.url,
     () => ({ themeId: 1, options: '21' }),
     'current',
     '选项不存在',
@@ -293,7 +294,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a vote cast for a neighbour's house",
     'me',
-    '/user/vote/vote',
+    endpoints.getVoteThemeVote.url,
     () => ({ themeId: 1, options: '11' }),
     'neighbours',
     '房屋信息有误',
@@ -301,7 +302,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     'a government notice of a community the member does not live in',
     'neighbour',
-    '/user/he/government/info',
+    endpoints.getGovernmentDetail.url,
     () => ({ pid: 4 }),
     'current',
     '记录不存在',
@@ -309,7 +310,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "the government notices of a neighbour's community",
     'neighbour',
-    '/user/he/governmentList',
+    endpoints.getGovernmentList.url,
     () => ({}),
     'neighbours',
     '房屋信息有误',
@@ -317,7 +318,7 @@ const cases: [string, Who, string, () => FieldValues, HouseChoice, string][] = [
   [
     "a visitor code for a neighbour's house",
     'me',
-    '/user/qr/visitor',
+    endpoints.getVisitorCode.url,
     () => ({}),
     'neighbours',
     '房屋信息有误',
@@ -341,14 +342,14 @@ describe("another member's records and houses", () => {
       [me, 1, 12],
       [neighbour, 2, 11],
     ] as const) {
-      const r = await who.call('/queue/halvek/faceAppAdd', {
+      const r = await who.call(endpoints.faceAppAdd.url, {
         faceId,
         doorSubDeviceId: device,
         time: 0,
       });
       assert.equal(r.status, 1, `face ${faceId} to device ${device}: ${r.msg}`);
     }
-    const listed = (await me.call('/user/face/deviceList', { faceId: 1 })).data.deviceList.map(
+    const listed = (await me.call(endpoints.getDeviceList.url, { faceId: 1 })).data.deviceList.map(
       (d: { id: number }) => d.id,
     );
     assert.deepEqual(listed, [11, 12, 13]);

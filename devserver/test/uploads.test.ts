@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { buildServer } from '../server';
 import { jpegBase64, startServer, type Session, type TestServer } from './harness';
+import { endpoints } from '../../src/service/contract';
 
 let s: TestServer;
 let me: Session;
@@ -61,7 +62,7 @@ describe('uploaded pictures', () => {
     const pictures = ['avatar-demo.jpg', 'face-demo.jpg'].map(largeJpeg);
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        me.call('/user/member/updateUserInfo', {
+        me.call(endpoints.updateUserInfo.url, {
           name: `并发${i}`,
           email: '',
           headerImageBase64: pictures[i % 2]!,
@@ -75,7 +76,7 @@ describe('uploaded pictures', () => {
       referenced().filter((p) => p.startsWith('avatar/')),
       avatars,
     );
-    const profile = await me.call('/user/member/updateUserInfo', {
+    const profile = await me.call(endpoints.updateUserInfo.url, {
       name: '张伟',
       email: '',
       headerImageBase64: '',
@@ -88,19 +89,19 @@ describe('uploaded pictures', () => {
   const failing: [string, string, string, () => Record<string, string | number>][] = [
     [
       'an avatar',
-      '/user/member/updateUserInfo',
+      endpoints.updateUserInfo.url,
       'BEFORE UPDATE ON member',
       () => ({ name: '张伟', email: '', headerImageBase64: jpegBase64() }),
     ],
     [
       'a face',
-      '/user/face/uploadFace',
+      endpoints.uploadFace.url,
       'BEFORE INSERT ON face',
       () => ({ base64: jpegBase64('face-demo.jpg'), faceName: '半途' }),
     ],
     [
       'a repair request with three pictures',
-      '/user/repair/send',
+      endpoints.releaseGurante.url,
       'BEFORE INSERT ON repair',
       () => ({
         desc: '半途失败',

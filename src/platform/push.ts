@@ -6,8 +6,12 @@ export interface PushLayer {
    * push service and can take an alias; any other code when it is not.
    */
   ready(callback: (code: number) => void): void;
-  /** Binds this device to an alias, replacing any earlier one; the answer is not read. */
-  setAlias(alias: string): Promise<void>;
+  /**
+   * Binds this device to an alias, replacing any earlier one; the answer is not read. `token`,
+   * the member's login token, proves the alias is theirs to the web push stand-in; JPush's own
+   * registration proves it on Android, where it is not used.
+   */
+  setAlias(alias: string, token: string): Promise<void>;
 }
 
 /** The alias the server addresses a member's notifications to. */

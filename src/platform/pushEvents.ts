@@ -12,12 +12,13 @@ export interface PushEvents {
   notificationsEnabled(callback: (allowed: boolean) => void): void;
   /**
    * Calls `listener` each time the user opens a notification, from now on. `alias` names this
-   * member's device where the push stand-in needs it (web); the client knows it already.
-   * Returns the unsubscribe.
+   * member's device and `token` (their login token) proves it theirs where the push stand-in
+   * needs them (web); the client knows both already. Returns the unsubscribe.
    */
   onNotificationOpened(
     listener: (notification: OpenedNotification) => void,
     alias: string,
+    token: string,
   ): () => void;
 }
 

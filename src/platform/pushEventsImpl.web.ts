@@ -108,10 +108,10 @@ export const pushEvents: PushEvents = {
   notificationsEnabled(callback) {
     callback(true);
   },
-  onNotificationOpened(listener, alias) {
+  onNotificationOpened(listener, alias, token) {
     listeners.add(listener);
     // Without a member there is no alias for the stand-in to deliver to.
-    if (hasEventSource() && alias !== '') openStream(alias);
+    if (hasEventSource() && alias !== '' && token !== '') openStream(token, alias);
     return () => {
       listeners.delete(listener);
     };

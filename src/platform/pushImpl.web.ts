@@ -4,11 +4,13 @@ import { hasEventSource, on, openStream, streamIsOpen } from './pushStandIn.web'
 
 // The stand-in's registration: the stream's "ready" event gives a registration id (JPush's
 // registration), and an alias is bound to it with POST /dev/push/alias. A reconnected stream gets
-// a new id, so the alias is bound again, as JPush keeps a device's alias across reconnects.
-const aliasUrl = () => `${platformConfig().serverUrl}/dev/push/alias`;
+// a new id, so the alias is bound again, as JPush keeps a device's alias across reconnects. The
+// stand-in binds only a stream opened with the member's token, and only with that token.
+const aliasUrl = (token: string) =>
+  `${platformConfig().serverUrl}/dev/push/alias?token=${encodeURIComponent(token)}`;
 
 let registrationId: string | undefined;
-let alias: string | undefined;
+let alias: { name: string; token: string } | undefined;
 const waiting: ((code: number) => void)[] = [];
 
 /** Codes other than 0: the stream could not be opened, or this browser has no EventSource. */
@@ -19,8 +21,8 @@ function answer(code: number) {
   for (const callback of waiting.splice(0)) callback(code);
 }
 
-async function bind(id: string, name: string) {
-  await fetch(aliasUrl(), {
+async function bind(id: string, name: string, token: string) {
+  await fetch(aliasUrl(token), {
     method: 'POST',
     // text/plain keeps the post simple (no preflight); the stand-in reads it as JSON.
     headers: { 'content-type': 'text/plain;charset=UTF-8' },
@@ -30,7 +32,7 @@ async function bind(id: string, name: string) {
 
 on('ready', (id) => {
   registrationId = id;
-  if (alias) void bind(id, alias).catch(() => undefined);
+  if (alias) void bind(id, alias.name, alias.token).catch(() => undefined);
   answer(0);
 });
 
@@ -50,10 +52,13 @@ export const push: PushLayer = {
       return;
     }
     waiting.push(callback);
-    openStream();
+    openStream(alias?.token ?? '');
   },
-  async setAlias(name) {
-    alias = name;
-    if (registrationId) await bind(registrationId, name);
+  async setAlias(name, token) {
+    alias = { name, token };
+    // A stream opened before the login (or by another member) is reopened with this token; its
+    // ready event binds the alias.
+    if (registrationId && streamIsOpen(token)) await bind(registrationId, name, token);
+    else openStream(token);
   },
 };

@@ -3,7 +3,8 @@ import { platformConfig } from './config';
 // The development backend's push stand-in, one Server-Sent Events stream per page shared by the
 // push layer (its "ready" event gives the registration id an alias is bound to) and the
 // notification listener (its "notification" events). A stream opened for an alias also gets the
-// notifications held for it while no device held that alias.
+// notifications held for it while no device held that alias. The stand-in opens an alias's
+// stream, and binds an alias, only to a stream opened with that member's token.
 type Handlers = {
   ready: (registrationId: string) => void;
   notification: (data: string) => void;
@@ -18,6 +19,7 @@ const handlers: { [K in keyof Handlers]: Set<Handlers[K]> } = {
 
 let source: EventSource | undefined;
 let openedFor: string | undefined;
+let openedWith = '';
 
 export const hasEventSource = () => typeof EventSource !== 'undefined';
 
@@ -28,14 +30,21 @@ export function on<K extends keyof Handlers>(event: K, handler: Handlers[K]): ()
   };
 }
 
-/** Opens the stream unless one is open; with an alias, reopens it for that alias. */
-export function openStream(alias?: string): void {
+/**
+ * Opens the stream unless one is open with this token ('' for none); with an alias, reopens it
+ * for that alias.
+ */
+export function openStream(token: string, alias?: string): void {
   const open = source && source.readyState !== EventSource.CLOSED;
-  if (open && (alias === undefined || alias === openedFor)) return;
+  if (open && token === openedWith && (alias === undefined || alias === openedFor)) return;
   source?.close();
   openedFor = alias;
-  const query = alias ? `?alias=${encodeURIComponent(alias)}` : '';
-  const next = new EventSource(`${platformConfig().serverUrl}/dev/push/stream${query}`);
+  openedWith = token;
+  const query = new URLSearchParams();
+  if (alias) query.set('alias', alias);
+  if (token) query.set('token', token);
+  const search = query.size > 0 ? `?${query.toString()}` : '';
+  const next = new EventSource(`${platformConfig().serverUrl}/dev/push/stream${search}`);
   source = next;
   next.addEventListener('ready', (event) => {
     let id: unknown;
@@ -57,11 +66,13 @@ export function openStream(alias?: string): void {
     if (closed && source === next) {
       source = undefined;
       openedFor = undefined;
+      openedWith = '';
     }
     for (const handler of handlers.error) handler(closed);
   });
 }
 
-export function streamIsOpen(): boolean {
-  return source?.readyState === EventSource.OPEN;
+/** Is the stream open, with this token? */
+export function streamIsOpen(token?: string): boolean {
+  return source?.readyState === EventSource.OPEN && (token === undefined || token === openedWith);
 }

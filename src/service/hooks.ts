@@ -1,18 +1,5 @@
-import { bindActionCreators } from '@reduxjs/toolkit';
-import { useMemo } from 'react';
+import { serviceActions } from './actions';
+import { useBound } from './bind';
 
-import { useAppDispatch } from './store';
-import { serviceActions, type ServiceActions } from './actions';
-
-type Bound = {
-  [K in keyof ServiceActions]: (...args: Parameters<ServiceActions[K]>) => Promise<void>;
-};
-
-/** The service actions bound to the store: calling one dispatches it. */
-export function useActions(): Bound {
-  const dispatch = useAppDispatch();
-  return useMemo(
-    () => bindActionCreators(serviceActions, dispatch) as unknown as Bound,
-    [dispatch],
-  );
-}
+/** Every service action bound to the store (screens of the main branch). */
+export const useActions = () => useBound(serviceActions);

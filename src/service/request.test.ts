@@ -4,7 +4,10 @@ import { describeLogged } from '../test/describeLogged';
 import { secretsIn, TOKEN, VERIFICATION_CODE, VISITOR_CODE } from '../test/secrets';
 import { isLoading, resetLoadingForTests } from './loading';
 import {
+  buildForm,
+  EMPTY_FORM_PART,
   fetchTransport,
+  type FormParts,
   onLoginExpired,
   REFUSED_WITHOUT_REASON,
   request,
@@ -238,6 +241,23 @@ describe('fetch transport', () => {
       ['themeId', '5'],
       ['options', '1,2'],
     ]);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['an empty body', {}],
+  ] as const)('%s: the form still holds one empty part', async (_label, body) => {
+    const fetchMock = answerWith(200, JSON.stringify({ status: 1 }));
+    await request({ url, body });
+    const form = fetchMock.mock.calls[0]![1].body as FormData;
+    expect([...form.entries()]).toStrictEqual([EMPTY_FORM_PART]);
+  });
+
+  it.each([
+    [[], [EMPTY_FORM_PART]],
+    [[['desc', '']], [['desc', '']]],
+  ] as [FormParts, FormParts][])('builds from %p a form of %p', (parts, entries) => {
+    expect([...buildForm(parts).entries()]).toStrictEqual(entries);
   });
 
   it('reads the envelope of an HTTP 500 answer', async () => {

@@ -30,10 +30,23 @@ export function onLoginExpired(redirect: () => void): void {
   goToLogin = redirect;
 }
 
-export const fetchTransport: Transport = async (address, parts) => {
+/**
+ * Android's HTTP client refuses to build a multipart body without parts, so a form with no
+ * fields carries one empty part the server does not read.
+ */
+export const EMPTY_FORM_PART: [string, string] = ['_', ''];
+
+/** The multipart form the transport posts: the parts in order, never none. */
+export function buildForm(parts: FormParts): FormData {
   const form = new FormData();
-  for (const [name, value] of parts) form.append(name, value);
-  const response = await fetch(address, { method: 'POST', body: form });
+  for (const [name, value] of parts.length > 0 ? parts : [EMPTY_FORM_PART]) {
+    form.append(name, value);
+  }
+  return form;
+}
+
+export const fetchTransport: Transport = async (address, parts) => {
+  const response = await fetch(address, { method: 'POST', body: buildForm(parts) });
   return response.text();
 };
 
@@ -73,6 +86,9 @@ function numericStatus(status: unknown): number {
   if (typeof status === 'string' && status.trim() !== '') return Number(status);
   return NaN;
 }
+
+/** The channel's text for an answer it cannot use. */
+export const NETWORK_ERROR = '网络错误！';
 
 // Shown when a refusal comes without a reason: the default toast text would claim success.
 export const REFUSED_WITHOUT_REASON = '操作失败！';
@@ -146,7 +162,7 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
       throw new RequestFailure();
     case 'failed':
       hideLoading();
-      ToastTip('danger', '网络错误！');
+      ToastTip('danger', NETWORK_ERROR);
       throw new RequestFailure();
   }
 }

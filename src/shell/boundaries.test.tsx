@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { addLogSink } from '../service/log';
@@ -75,8 +75,8 @@ describe('screen boundary', () => {
     expect(screen.getByText('房屋信息')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('返回'));
-    await act(async () => undefined);
-    expect(currentRoute()).toBe('Index');
+    // The stack's back animation may end a frame later under load.
+    await waitFor(() => expect(currentRoute()).toBe('Index'));
     // The log tells where it failed, without the address's query (the afterEach guard checks
     // that no secret reached it).
     const line = logged.find((l) => l.startsWith('render:HouseInfo'));

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { homeData, signedIn } from '../screens/home/testData';
+import { homeData, homeSignedIn as signedIn } from '../test/demoData';
 import { currentRoute, go, pressHardwareBack, renderRoute } from '../test/app';
 import { installFakeTransport } from '../test/fakeTransport';
 import { systemSheet } from '../test/systemSheet';

@@ -13,14 +13,11 @@ export function AddLicense() {
   const [mobile, setMobile] = useState('');
 
   const handlenSubmit = () => {
-    void actions.addOwnerLicense(
-      { url: '/plate/api/owner/add/carnum', body: { name, mobile, carNumber } },
-      () => {
-        // Back to the list beneath, then refresh it into the state.
-        nav.navigate('License');
-        void actions.getLicenseList({ url: '/plate/api/owner/car/list' });
-      },
-    );
+    void actions.addOwnerLicense({ name, mobile, carNumber }, () => {
+      // Back to the list beneath, then refresh it into the state.
+      nav.navigate('License');
+      void actions.getLicenseList();
+    });
   };
 
   return (

@@ -13,13 +13,10 @@ export function AddVistorLicense() {
   const [mobile, setMobile] = useState('');
 
   const handlenSubmit = () => {
-    void actions.AddVistor(
-      { url: '/plate/api/visitor/carnum', body: { name, mobile, carNum } },
-      () => {
-        nav.navigate('LicenseDetail');
-        void actions.getVistorLicenseList({ url: '/plate/api/visitor/car/list' });
-      },
-    );
+    void actions.AddVistor({ name, mobile, carNum }, () => {
+      nav.navigate('LicenseDetail');
+      void actions.getVistorLicenseList();
+    });
   };
 
   return (

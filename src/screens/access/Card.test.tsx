@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/card/cardList';
-const SWITCH = '/user/card/forbidden';
-const DEL = '/user/card/del';
+const LIST = endpoints.getCardList.url;
+const SWITCH = endpoints.handlenCardSwitch.url;
+const DEL = endpoints.handlenDeleteCard.url;
 
 const cards = [
   { id: 81, cardNumber: '0012345678', status: 1 },

@@ -23,8 +23,8 @@ export function Card() {
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getCardList = useCallback(() => {
-    void actions.getCardList({ url: '/user/card/cardList' }, (data) => {
-      const rows = Array.isArray(data) ? (data as CardRecord[]) : [];
+    void actions.getCardList((data) => {
+      const rows: CardRecord[] = data;
       setCardList(rows);
       setIsEmpty(rows.length === 0);
     });
@@ -34,18 +34,12 @@ export function Card() {
 
   // No target state is sent: the server flips the card, and the reload shows the outcome.
   const handlenSwitch = (card: CardRecord) => {
-    void actions.handlenCardSwitch(
-      { url: '/user/card/forbidden', body: { cardId: card.id } },
-      getCardList,
-    );
+    void actions.handlenCardSwitch({ cardId: card.id }, getCardList);
   };
 
   const handlenDelete = (card: CardRecord) => {
     confirm('是否删除?', () => {
-      void actions.handlenDeleteCard(
-        { url: '/user/card/del', body: { cardId: card.id } },
-        getCardList,
-      );
+      void actions.handlenDeleteCard({ cardId: card.id }, getCardList);
     });
   };
 

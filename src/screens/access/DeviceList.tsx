@@ -29,10 +29,9 @@ export function DeviceList() {
   const [deviceList, setDeviceList] = useState<DeviceRecord[]>([]);
 
   const getDeviceList = useCallback(() => {
-    void actions.getDeviceList({ url: '/user/face/deviceList', body: { faceId } }, (data) => {
-      if (data === null || data === undefined) return;
-      const list = (data as { deviceList?: unknown }).deviceList;
-      setDeviceList(Array.isArray(list) ? (list as DeviceRecord[]) : []);
+    void actions.getDeviceList({ faceId: faceId ?? '' }, (data) => {
+      if (data === null) return;
+      setDeviceList(data.deviceList ?? []);
     });
   }, [actions, faceId]);
 
@@ -44,24 +43,12 @@ export function DeviceList() {
   };
 
   const handlenAdd = (device: DeviceRecord) => {
-    void actions.faceAppAdd(
-      {
-        url: '/queue/halvek/faceAppAdd',
-        body: { faceId, doorSubDeviceId: device.id, time: 0 },
-      },
-      done,
-    );
+    void actions.faceAppAdd({ faceId: faceId ?? '', doorSubDeviceId: device.id, time: 0 }, done);
   };
 
   // No confirmation: the face can be pushed again at any time.
   const handlenDelete = (device: DeviceRecord) => {
-    void actions.faceAppDel(
-      {
-        url: '/queue/halvek/faceAppDel',
-        body: { relationId: device.doorFaceDeviceRelation?.id, time: 0 },
-      },
-      done,
-    );
+    void actions.faceAppDel({ relationId: device.doorFaceDeviceRelation?.id ?? '', time: 0 }, done);
   };
 
   return (

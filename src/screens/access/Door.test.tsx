@@ -4,7 +4,9 @@ import QRCode from 'react-native-qrcode-svg';
 import { settings } from '../../service/settings';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { md5Hex } from './doorCode';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
 // Only the clock is faked: the screen reads it once per opening.
 const onlyDate: Parameters<typeof jest.useFakeTimers>[0] = {
@@ -47,7 +49,7 @@ describe('door access code', () => {
     screen.getByText('锦绣花园 3栋 1单元 301');
     screen.getByText('业主可凭此二维码打开门禁');
     // Computed here: the server is never asked.
-    expect(api.sent.filter((form) => form.path !== '/user/index')).toEqual([]);
+    expect(api.sent.filter((form) => form.path !== endpoints.getHomeInfo.url)).toEqual([]);
   });
 
   it('keeps its code while on the stack and computes a new one when opened again', async () => {

@@ -24,9 +24,7 @@ export function Face() {
 
   // Once per opening: coming back from a face's devices keeps these rows.
   useEffect(() => {
-    void actions.getFaceList({ url: '/user/face/getFaceList' }, (data) =>
-      setFaceList(Array.isArray(data) ? (data as FaceRecord[]) : []),
-    );
+    void actions.getFaceList((data) => setFaceList(data));
   }, [actions]);
 
   const deviceList = (face: FaceRecord) => nav.navigate('DeviceList', { id: face.id });

@@ -19,7 +19,7 @@ export function License() {
   const isEmpty = useEmptyFollows(licenseList);
 
   useEffect(() => {
-    void actions.getLicenseList({ url: '/plate/api/owner/car/list' });
+    void actions.getLicenseList();
   }, [actions]);
 
   useLayoutEffect(() => {

@@ -17,7 +17,7 @@ export function LicenseDetail() {
   const isEmpty = useEmptyFollows(visitorLicense);
 
   const getVistorLicenseList = useCallback(() => {
-    void actions.getVistorLicenseList({ url: '/plate/api/visitor/car/list' });
+    void actions.getVistorLicenseList();
   }, [actions]);
 
   // Right after the first draw.

@@ -37,7 +37,7 @@ export function UploadFace() {
       ToastTip('warning', problem);
       return;
     }
-    void actions.uploadFace({ url: '/user/face/uploadFace', body: { base64, faceName } }, () => {
+    void actions.uploadFace({ base64, faceName }, () => {
       nav.navigate('Face');
       ToastTip();
     });

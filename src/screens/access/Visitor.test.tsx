@@ -7,10 +7,12 @@ import QRCode from 'react-native-qrcode-svg';
 import { renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { VISITOR_CODE } from '../../test/secrets';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import { withFileScheme } from './Visitor';
+import { endpoints } from '../../service/contract';
 
-const QR = '/user/qr/visitor';
+const QR = endpoints.getVisitorCode.url;
 const SHOT = '/data/user/0/com.kelmora.resident/cache/ReactNative-snapshot.jpg';
 const capture = captureScreen as jest.Mock;
 const permission = requestPermissionsAsync as jest.Mock;

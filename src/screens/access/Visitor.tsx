@@ -24,11 +24,6 @@ export function withFileScheme(address: string): string {
 export const NOTHING_TO_SAVE = '没有可保存的二维码';
 export const NOTHING_TO_SHARE = '没有可分享的二维码';
 
-const qrText = (data: unknown): string => {
-  const qr = data !== null && typeof data === 'object' ? (data as { qr?: unknown }).qr : undefined;
-  return typeof qr === 'string' ? qr : qr === undefined || qr === null ? '' : String(qr);
-};
-
 export function Visitor() {
   const { getVisitorCode } = useActions();
   const [codeValue, setCodeValue] = useState('');
@@ -38,7 +33,7 @@ export function Visitor() {
 
   // Asked once per opening; a later opening gets whatever code the server then issues.
   useEffect(() => {
-    void getVisitorCode({ url: '/user/qr/visitor' }, (data) => setCodeValue(qrText(data)));
+    void getVisitorCode((data) => setCodeValue(data.qr ?? ''));
   }, [getVisitorCode]);
 
   // The gate reader scans it from this screen too: awake and at full brightness while it shows.

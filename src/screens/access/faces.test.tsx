@@ -6,8 +6,10 @@ import type { PhotoForm, PhotoSheetOptions } from '../common/usePhotoSheet';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { deviceButton } from './deviceButton';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import { faceFormProblem } from './UploadFace';
+import { endpoints } from '../../service/contract';
 
 // The photo source sheet stands in for camera and library: each opening gives the next
 // queued picture, or nothing (a cancelled pick).
@@ -23,11 +25,11 @@ jest.mock('../common/usePhotoSheet', () => ({
     },
 }));
 
-const FACES = '/user/face/getFaceList';
-const UPLOAD = '/user/face/uploadFace';
-const DEVICES = '/user/face/deviceList';
-const ADD = '/queue/halvek/faceAppAdd';
-const DEL = '/queue/halvek/faceAppDel';
+const FACES = endpoints.getFaceList.url;
+const UPLOAD = endpoints.uploadFace.url;
+const DEVICES = endpoints.getDeviceList.url;
+const ADD = endpoints.faceAppAdd.url;
+const DEL = endpoints.faceAppDel.url;
 
 const faces = [
   { id: 5, faceName: '张伟', faceImgUrl: 'http://img.test/face/5.jpg', buildTime: 1767225600000 },

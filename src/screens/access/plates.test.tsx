@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { accessApi, signedIn } from './testApi';
+import { accessApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
-const OWNER = '/plate/api/owner/car/list';
-const VISITOR = '/plate/api/visitor/car/list';
-const ADD_OWNER = '/plate/api/owner/add/carnum';
-const ADD_VISITOR = '/plate/api/visitor/carnum';
+const OWNER = endpoints.getLicenseList.url;
+const VISITOR = endpoints.getVistorLicenseList.url;
+const ADD_OWNER = endpoints.addOwnerLicense.url;
+const ADD_VISITOR = endpoints.AddVistor.url;
 
 const owner = [{ id: 1, name: '张伟', carNumber: '粤B12345' }];
 const visitors = [{ id: 2, name: '王芳', carNumber: '粤A88K66', mobile: '13700000002' }];

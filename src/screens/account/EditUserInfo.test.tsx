@@ -8,6 +8,7 @@ import { installFakeTransport, type FakeTransport } from '../../test/fakeTranspo
 import { observe } from '../../test/observe';
 import { TOKEN } from '../../test/secrets';
 import { systemSheet, type SheetOptions } from '../../test/systemSheet';
+import { endpoints } from '../../service/contract';
 
 const house = { id: 12, heId: 1, buildingId: 2, unitId: 3, companyId: 4, householdsId: 6 };
 const member: Member = {
@@ -48,8 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => seen.stop());
 
-const sentTo = (path: string) =>
-  fake.sent.filter((r) => new URL(r.address).pathname === path).map((r) => r.parts);
+const sentTo = (path: string) => fake.paths.to(path).map((r) => r.parts);
 const avatarSource = () => screen.getByTestId('avatar-image').props.source;
 
 async function pick(index: number | undefined) {
@@ -92,7 +92,7 @@ describe('the avatar', () => {
     expect(avatarSource()).toEqual({ uri: 'data:image/jpeg;base64,jpeg:file:///two.jpg@300x300' });
 
     await act(async () => fireEvent.press(screen.getByLabelText('保存')));
-    expect(sentTo('/user/member/updateUserInfo')[0]).toContainEqual([
+    expect(sentTo(endpoints.updateUserInfo.url)[0]).toContainEqual([
       'headerImageBase64',
       'jpeg:file:///two.jpg@300x300',
     ]);
@@ -123,7 +123,7 @@ describe('handlenSubmit', () => {
   it('saving without a change sends the current nickname and e-mail and an empty avatar', async () => {
     await renderRoute('EditUserInfo', undefined, signedIn());
     await act(async () => fireEvent.press(screen.getByLabelText('保存')));
-    expect(sentTo('/user/member/updateUserInfo')).toEqual([
+    expect(sentTo(endpoints.updateUserInfo.url)).toEqual([
       [
         ['name', '老王'],
         ['email', 'wang@example.com'],
@@ -137,7 +137,7 @@ describe('handlenSubmit', () => {
     await renderRoute('EditUserInfo', undefined, signedIn());
     fireEvent.changeText(screen.getByLabelText('昵称'), '');
     await act(async () => fireEvent.press(screen.getByLabelText('保存')));
-    expect(sentTo('/user/member/updateUserInfo')[0]?.[0]).toEqual(['name', '']);
+    expect(sentTo(endpoints.updateUserInfo.url)[0]?.[0]).toEqual(['name', '']);
     expect(seen.toasts.filter((t) => t.type === 'warning')).toEqual([]);
   });
 

@@ -33,13 +33,10 @@ export function EditUserInfoScreen() {
   };
 
   const handlenSubmit = () => {
-    void updateUserInfo(
-      { url: '/user/member/updateUserInfo', body: { name, email, headerImageBase64 } },
-      () => {
-        ToastTip('success', '修改成功！');
-        nav.navigate('Users');
-      },
-    );
+    void updateUserInfo({ name, email, headerImageBase64 }, () => {
+      ToastTip('success', '修改成功！');
+      nav.navigate('Users');
+    });
   };
 
   const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });

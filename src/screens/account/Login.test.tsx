@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import JPush from 'jpush-react-native';
 
+import { LOGIN_INCOMPLETE } from '../../service/actions/account';
 import { settings } from '../../service/settings';
 import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, renderApp } from '../../test/app';
@@ -172,6 +173,17 @@ describe('a login that does not succeed', () => {
       '无权访问',
     ],
     ['no answer (no toast)', (f: FakeTransport) => f.fail(), undefined],
+    ['an answer without data', (f: FakeTransport) => f.data(null), LOGIN_INCOMPLETE],
+    [
+      'a member without a token',
+      (f: FakeTransport) => f.data({ user: { ...user, token: '' }, version: null }),
+      LOGIN_INCOMPLETE,
+    ],
+    [
+      'a member without an id',
+      (f: FakeTransport) => f.data({ user: { ...user, id: null }, version: null }),
+      LOGIN_INCOMPLETE,
+    ],
   ])('%s: the toast, the fields kept, nothing remembered', async (_name, script, text) => {
     await launch();
     script(fake);

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { push, pushAlias } from '../../platform/push';
-import { useActions } from '../../service/hooks';
+import { useAccountActions } from '../../service/accountHooks';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
@@ -15,7 +15,7 @@ import { inputLimits } from '../common/inputLimits';
 
 export function LoginScreen() {
   const nav = useNav();
-  const { handlenLogin } = useActions();
+  const { handlenLogin } = useAccountActions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   // Typing before the remembered values arrive wins over them.
@@ -47,11 +47,13 @@ export function LoginScreen() {
   }, []);
 
   // In the background: the login never waits for the push client, nor fails with it.
-  const handlenSetJpush = (id: Id) => {
+  const handlenSetJpush = (id: Id, token: string) => {
     try {
       push.ready((code) => {
         if (code !== 0) return;
-        push.setAlias(pushAlias(id)).catch((error: unknown) => devLog(error, 'handlenSetJpush'));
+        push
+          .setAlias(pushAlias(id), token)
+          .catch((error: unknown) => devLog(error, 'handlenSetJpush'));
       });
     } catch (error) {
       devLog(error, 'handlenSetJpush');
@@ -64,8 +66,8 @@ export function LoginScreen() {
       ToastTip('danger', problem);
       return;
     }
-    void handlenLogin({ url: '/user/member/loginPwd', body: { phone, password } }, async (user) => {
-      handlenSetJpush(user.id);
+    void handlenLogin({ phone, password }, async (user) => {
+      handlenSetJpush(user.id, user.token);
       // Both writes start now, beside the token's, and are sealed in one store transaction.
       await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
       nav.navigate('Main');

@@ -6,6 +6,7 @@ import { currentRoute, renderRoute } from '../../test/app';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';
 import { PASSWORD, TOKEN, VERIFICATION_CODE } from '../../test/secrets';
+import { endpoints } from '../../service/contract';
 
 const PHONE = '13800000000';
 const house = { id: 12, heId: 1, buildingId: 2, unitId: 3, companyId: 4, householdsId: 6 };
@@ -25,8 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => seen.stop());
 
-const sentTo = (path: string) =>
-  fake.sent.filter((r) => new URL(r.address).pathname === path).map((r) => r.parts);
+const sentTo = (path: string) => fake.paths.to(path).map((r) => r.parts);
 
 const fields = { code: '手机验证码', password: '设置密码', repassword: '确认密码' };
 type Form = Record<keyof typeof fields, string>;
@@ -69,7 +69,7 @@ describe('handlenSubmit checks', () => {
     fill(form);
     await press('保存');
     expect(seen.toasts).toEqual([{ type: 'warning', text }]);
-    expect(sentTo('/user/member/changePwd')).toHaveLength(0);
+    expect(sentTo(endpoints.changePwd.url)).toHaveLength(0);
   });
 });
 
@@ -84,7 +84,7 @@ it('saves with the phone, code and passwords as typed, then shows the mine tab a
   await press('保存');
   stop();
 
-  expect(sentTo('/user/member/changePwd')).toEqual([
+  expect(sentTo(endpoints.changePwd.url)).toEqual([
     [
       ['phone', PHONE],
       ['code', ` ${VERIFICATION_CODE}`],
@@ -118,6 +118,6 @@ it('"获取验证码" asks for a "password" code for the member\'s phone on ever
     ['phone', PHONE],
     ['type', 'password'],
   ];
-  expect(sentTo('/user/member/sendCode')).toEqual([ask, ask]);
+  expect(sentTo(endpoints.getCode.url)).toEqual([ask, ask]);
   expect(seen.toasts).toEqual([]);
 });

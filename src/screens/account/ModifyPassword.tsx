@@ -22,7 +22,7 @@ export function ModifyPasswordScreen() {
 
   // Never disabled, no countdown; the answer is not read.
   const getCode = () => {
-    void actions.getCode({ url: '/user/member/sendCode', body: { phone, type: 'password' } });
+    void actions.getCode({ phone, type: 'password' });
   };
 
   const handlenSubmit = () => {
@@ -31,13 +31,10 @@ export function ModifyPasswordScreen() {
       ToastTip('warning', problem);
       return;
     }
-    void actions.changePwd(
-      { url: '/user/member/changePwd', body: { phone, code, password, repassword } },
-      () => {
-        nav.navigate('Users');
-        ToastTip('success', '密码设置成功！');
-      },
-    );
+    void actions.changePwd({ phone, code, password, repassword }, () => {
+      nav.navigate('Users');
+      ToastTip('success', '密码设置成功！');
+    });
   };
 
   return (

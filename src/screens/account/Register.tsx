@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useActions } from '../../service/hooks';
+import { useAccountActions } from '../../service/accountHooks';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../shell/nav';
 import { registerProblem } from './checks';
@@ -11,7 +11,7 @@ import { inputLimits } from '../common/inputLimits';
 
 export function RegisterScreen() {
   const nav = useNav();
-  const actions = useActions();
+  const actions = useAccountActions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [repassword, setRepassword] = useState('');
@@ -23,7 +23,7 @@ export function RegisterScreen() {
       ToastTip('danger', '手机号不能为空！');
       return;
     }
-    void actions.getCode({ url: '/user/member/sendCode', body: { phone, type: 'regist' } });
+    void actions.getCode({ phone, type: 'regist' });
   };
 
   const handlenRegister = () => {
@@ -32,10 +32,7 @@ export function RegisterScreen() {
       ToastTip('danger', problem);
       return;
     }
-    void actions.userRegister(
-      { url: '/user/member/regist', body: { phone, password, repassword, code } },
-      () => nav.navigate('Login'),
-    );
+    void actions.userRegister({ phone, password, repassword, code }, () => nav.navigate('Login'));
   };
 
   return (

@@ -4,9 +4,11 @@ import { rootNavigation } from '../../shell/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { fakeApi, signedIn } from './fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/vote/themeList';
+const LIST = endpoints.getVoteThemeList.url;
 const pics = (n: number) =>
   Array.from({ length: n }, (_, i) => `<p><img src="http://img.test/t${i + 1}.jpg" /></p>`).join(
     '',

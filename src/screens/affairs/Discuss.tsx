@@ -23,8 +23,8 @@ export function Discuss() {
 
   const getVoteThemeList = useCallback(
     () =>
-      actions.getVoteThemeList({ url: '/user/vote/themeList' }, (data) => {
-        const topics = Array.isArray(data) ? (data as Row[]) : [];
+      actions.getVoteThemeList((data) => {
+        const topics: Row[] = data;
         setVoteList(topics);
         setIsEmpty(topics.length === 0);
       }),

@@ -4,11 +4,13 @@ import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
 import { imgAddress } from '../common/format';
-import { fakeApi, signedIn } from './fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/vote/themeList';
-const INFO = '/user/vote/themeInfo';
-const VOTE = '/user/vote/vote';
+const LIST = endpoints.getVoteThemeList.url;
+const INFO = endpoints.getVoteThemeDetail.url;
+const VOTE = endpoints.getVoteThemeVote.url;
 
 const detail = (voteCount: unknown, vote?: unknown) => ({
   themeInfo: {

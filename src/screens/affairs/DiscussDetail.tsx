@@ -14,8 +14,6 @@ import { HtmlView } from '../common/HtmlView';
 import { handlenOpts, selectOption, type VoteOption } from './voteChoice';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const record = (value: unknown): Row | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : undefined;
 
 export function DiscussDetail() {
   const actions = useActions();
@@ -28,20 +26,12 @@ export function DiscussDetail() {
 
   // Keyed on the topic: a notification that returns here with another topic loads that one.
   useEffect(() => {
-    void actions.getVoteThemeDetail(
-      { url: '/user/vote/themeInfo', body: { themeId: text(themeId) } },
-      (data) => {
-        const answer = record(data) ?? {};
-        setThemeInfo(record(answer.themeInfo) ?? {});
-        setThemeOptions(
-          Array.isArray(answer.themeOptions)
-            ? (answer.themeOptions as Row[]).map((option) => ({ ...option, select: false }))
-            : [],
-        );
-        setOptions('');
-        setIsVote(Boolean(answer.vote));
-      },
-    );
+    void actions.getVoteThemeDetail({ themeId: text(themeId) }, (data) => {
+      setThemeInfo(data.themeInfo ?? {});
+      setThemeOptions((data.themeOptions ?? []).map((option) => ({ ...option, select: false })));
+      setOptions('');
+      setIsVote(Boolean(data.vote));
+    });
   }, [actions, themeId]);
 
   const handlenSelect = (index: number) => {
@@ -59,13 +49,10 @@ export function DiscussDetail() {
       ToastTip('warning', '请选择~');
       return;
     }
-    void actions.getVoteThemeVote(
-      { url: '/user/vote/vote', body: { themeId: text(themeId), options } },
-      () => {
-        ToastTip();
-        nav.navigate('Discuss');
-      },
-    );
+    void actions.getVoteThemeVote({ themeId: text(themeId), options }, () => {
+      ToastTip();
+      nav.navigate('Discuss');
+    });
   };
 
   return (

@@ -4,10 +4,12 @@ import { rootNavigation } from '../../shell/rootNavigation';
 import { APP_LOADING_START } from '../../service/store';
 import { currentRoute, renderRoute } from '../../test/app';
 import { imgAddress } from '../common/format';
-import { fakeApi, signedIn } from './fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/he/governmentList';
-const INFO = '/user/he/government/info';
+const LIST = endpoints.getGovernmentList.url;
+const INFO = endpoints.getGovernmentDetail.url;
 
 const notice = {
   id: 3,

@@ -21,8 +21,8 @@ export function Government() {
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getGovernmentList = useCallback(() => {
-    void actions.getGovernmentList({ url: '/user/he/governmentList' }, (data) => {
-      const notices = Array.isArray(data) ? (data as Row[]) : [];
+    void actions.getGovernmentList((data) => {
+      const notices: Row[] = data;
       setGovernmentList(notices);
       setIsEmpty(notices.length === 0);
     });

@@ -15,15 +15,8 @@ export function GovernmentDetail() {
   useEffect(() => {
     // The action sends `id` to the server as `pid`.
     void actions.getGovernmentDetail(
-      {
-        url: '/user/he/government/info',
-        body: { id: id === undefined || id === null ? '' : String(id) },
-      },
-      (data) => {
-        setInfo(
-          data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Row) : {},
-        );
-      },
+      { id: id === undefined || id === null ? '' : String(id) },
+      (data) => setInfo(data),
     );
   }, [actions, id]);
 

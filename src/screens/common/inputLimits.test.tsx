@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RouteName } from '../../shell/nav';
 import { renderApp, renderRoute } from '../../test/app';
-import { fakeApi } from '../affairs/fakeApi';
-import { signedIn } from '../access/testApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { accessSignedIn as signedIn } from '../../test/demoData';
 import {
   clipToLimit,
   EMAIL_UNITS,

@@ -5,7 +5,7 @@ import { headerImage } from '../../assets/images';
 import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
-import { homeData, houses, records, signedIn } from './testData';
+import { homeData, houses, records, homeSignedIn as signedIn } from '../../test/demoData';
 
 const drawerRows = () => within(screen.getByTestId('HouseDrawer')).queryAllByTestId('house-row');
 // The drawer navigator records an open drawer in its history.

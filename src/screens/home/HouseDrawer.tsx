@@ -18,7 +18,7 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
 
   const handlenHouse = (house: House) => {
     // The very record tapped becomes current; the home data follows once it is in the state.
-    void changeCurrenthouse(house, () => trackHomeLoad(() => getHomeInfo({ url: '/user/index' })));
+    void changeCurrenthouse(house, () => trackHomeLoad(() => getHomeInfo()));
     closeDrawer();
   };
 

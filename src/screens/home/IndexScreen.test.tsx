@@ -5,7 +5,7 @@ import { settings } from '../../service/settings';
 import { rootNavigation } from '../../shell/rootNavigation';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
-import { homeData, menu, records, signedIn } from './testData';
+import { homeData, menu, records, homeSignedIn as signedIn } from '../../test/demoData';
 
 const openHome = () => renderRoute('Index', undefined, signedIn);
 

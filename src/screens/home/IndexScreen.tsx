@@ -31,7 +31,7 @@ export function Index() {
   const noticeList = useApp('noticeList');
   const plateRecords = useApp('plateRecords');
 
-  const getHomeInfo = () => trackHomeLoad(() => actions.getHomeInfo({ url: '/user/index' }));
+  const getHomeInfo = () => trackHomeLoad(() => actions.getHomeInfo());
 
   // Loaded once on creation, before the first display; later only on a pull or a change of house.
   useLayoutEffect(() => {

@@ -4,7 +4,7 @@ import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 import { settings } from '../../service/settings';
 import { renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
-import { signedIn } from './testData';
+import { homeSignedIn as signedIn } from '../../test/demoData';
 
 const notice = {
   id: 5,

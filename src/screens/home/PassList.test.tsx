@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
-import { records, signedIn } from './testData';
+import { records, homeSignedIn as signedIn } from '../../test/demoData';
 
 const open = (plateRecords: unknown) => {
   installFakeTransport().data({ plateRecords });

@@ -10,7 +10,7 @@ import type { Version } from '../../service/types';
 import { currentRoute, pressHardwareBack, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';
-import { homeData, signedIn } from './testData';
+import { homeData, homeSignedIn as signedIn } from '../../test/demoData';
 
 type JPushFake = typeof JPush & {
   __state: { notificationsEnabled: unknown };

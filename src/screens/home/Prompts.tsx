@@ -15,6 +15,7 @@ import { isNewerVersion, voteThemeOf } from './logic';
 export function Prompts() {
   const version = useApp('version');
   const userInfo = useApp('userInfo');
+  const token = useApp('token');
   const { navigate } = useNav();
   const [noticeShown, setNoticeShown] = useState(false);
   const [updateShown, setUpdateShown] = useState(false);
@@ -28,6 +29,7 @@ export function Prompts() {
   // Checks run once per creation of the home screen, with the version of the login that led here.
   const versionAtStart = useRef(version);
   const aliasAtStart = useRef(userInfo ? pushAlias(userInfo.id) : '');
+  const tokenAtStart = useRef(token ?? '');
 
   useEffect(() => {
     let live = true;
@@ -49,7 +51,11 @@ export function Prompts() {
       const themeId = voteThemeOf(notification.extras);
       if (themeId !== null) navigate('DiscussDetail', { themeId });
     };
-    const stop = pushEvents.onNotificationOpened(handlenClickListener, aliasAtStart.current);
+    const stop = pushEvents.onNotificationOpened(
+      handlenClickListener,
+      aliasAtStart.current,
+      tokenAtStart.current,
+    );
 
     liveRef.current = true;
     return () => {

@@ -4,7 +4,7 @@ import * as rootNavigation from '../../shell/rootNavigation';
 import { currentRoute, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';
-import { homeData, signedIn } from './testData';
+import { homeData, homeSignedIn as signedIn } from '../../test/demoData';
 
 /** Opens the scanner, lets the camera report `reads` one after another, and tells what followed. */
 async function scan(reads: string[]) {

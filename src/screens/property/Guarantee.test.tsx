@@ -4,11 +4,13 @@ import { Image } from 'react-native';
 import { rootNavigation } from '../../shell/rootNavigation';
 import { currentRoute, pressBack, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
+import { endpoints } from '../../service/contract';
 
-const LIST = '/user/repair/list';
-const DEL = '/user/repair/del';
+const LIST = endpoints.getGuranteList.url;
+const DEL = endpoints.getGuranteDelete.url;
 
 const three = 'http://img.test/r1.jpg,http://img.test/r2.jpg,http://img.test/r3.jpg';
 const records = [

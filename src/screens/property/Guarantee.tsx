@@ -25,7 +25,7 @@ export function Guarantee() {
   const guaranteList = useApp('guaranteList');
 
   const getGuranteList = useCallback(() => {
-    void actions.getGuranteList({ url: '/user/repair/list' });
+    void actions.getGuranteList();
   }, [actions]);
 
   useEffect(getGuranteList, [getGuranteList]);
@@ -40,13 +40,10 @@ export function Guarantee() {
 
   const handlenDelete = (record: Row) =>
     confirm('是否删除', () => {
-      void actions.getGuranteDelete(
-        { url: '/user/repair/del', body: { Rid: text(record.id) } },
-        () => {
-          getGuranteList();
-          ToastTip('success', '删除成功！');
-        },
-      );
+      void actions.getGuranteDelete({ Rid: text(record.id) }, () => {
+        getGuranteList();
+        ToastTip('success', '删除成功！');
+      });
     });
 
   return (

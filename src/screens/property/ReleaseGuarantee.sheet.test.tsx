@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { renderRoute } from '../../test/app';
-import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
 
 const photos = () =>

@@ -4,7 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { currentRoute, go, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
 // The photo source sheet: each opening gives the next scripted picture (undefined: cancelled).
 const mockPicks: (string | undefined)[] = [];
@@ -20,9 +22,9 @@ jest.mock('../common/usePhotoSheet', () => ({
       mockShowSheet({ ...options, ...size }, onPicked),
 }));
 
-const TYPES = '/user/repair/fixRepairType';
-const SEND = '/user/repair/send';
-const LIST = '/user/repair/list';
+const TYPES = endpoints.getGuranteType.url;
+const SEND = endpoints.releaseGurante.url;
+const LIST = endpoints.getGuranteList.url;
 const types = [
   { id: 4, dictValue: '水电维修' },
   { id: 5, dictValue: '公共保洁' },

@@ -29,8 +29,8 @@ export function ReleaseGuarantee() {
   );
 
   useEffect(() => {
-    void actions.getGuranteType({ url: '/user/repair/fixRepairType' }, (data) => {
-      if (Array.isArray(data) && data.length > 0) setTypeList(data as Row[]);
+    void actions.getGuranteType((data) => {
+      if (data.length > 0) setTypeList(data);
     });
   }, [actions]);
 
@@ -52,10 +52,10 @@ export function ReleaseGuarantee() {
       ToastTip('warning', warning);
       return;
     }
-    void actions.releaseGurante({ url: '/user/repair/send', body: repairBody(draft) }, () => {
+    void actions.releaseGurante(repairBody(draft), () => {
       ToastTip('success', '发布成功！');
       nav.navigate('Guarantee');
-      void actions.getGuranteList({ url: '/user/repair/list' });
+      void actions.getGuranteList();
     });
   };
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentRoute, renderRoute } from '../../test/app';
 import { observe } from '../../test/observe';
-import { fakeApi, signedIn } from '../affairs/fakeApi';
+import { fakeApi } from '../../test/fakeTransport';
+import { affairsSignedIn as signedIn } from '../../test/demoData';
+import { endpoints } from '../../service/contract';
 
-const SEND = '/user/complaint/send';
+const SEND = endpoints.releaseComplaint.url;
 
 let seen: ReturnType<typeof observe>;
 beforeEach(() => {

@@ -19,7 +19,7 @@ export function ResealeComplaint() {
       ToastTip('warning', '投诉建议不能为空！');
       return;
     }
-    void actions.releaseComplaint({ url: '/user/complaint/send', body: { desc } }, () => {
+    void actions.releaseComplaint({ desc }, () => {
       ToastTip('success', '发布成功!');
       setDesc('');
     });

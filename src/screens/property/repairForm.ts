@@ -1,5 +1,5 @@
 // The new repair request's checks and body, kept apart from the screen so they can be tested.
-import type { Body } from '../../service/request';
+import type { RepairBody } from '../../service/actions/property';
 
 /** Value of the picker's placeholder entry "选择服务类型". */
 export const NO_TYPE = '0';
@@ -23,12 +23,12 @@ export function repairWarning({ selected, base64 }: RepairDraft): string | undef
 }
 
 /** `desc`, `fixRepairType`, then one field per photograph: base641, base642, base643. */
-export function repairBody({ selected, desc, base64 }: RepairDraft): Body {
-  const body: Body = { desc, fixRepairType: selected };
+export function repairBody({ selected, desc, base64 }: RepairDraft): RepairBody {
+  const body: Record<string, string | number> = { desc, fixRepairType: selected };
   base64.slice(0, MAX_PHOTOS).forEach((picture, index) => {
     body[`base64${index + 1}`] = picture;
   });
-  return body;
+  return body as RepairBody;
 }
 
 /** Removes the photograph at `index`; those after it move up one place. */

@@ -1,0 +1,103 @@
+// Login, registration, password change and profile, and the member's houses. The first page
+// (login, registration) loads only this area of the actions and of the contract.
+import { APP_LOADING_DATA } from '../store';
+import type { AppState, Member, Version } from '../types';
+import { accountEndpoints as e, loginHouses } from '../contract/account';
+import { ShapeError } from '../contract/schema';
+import { devLog } from '../log';
+import { request, type Body } from '../request';
+import { setCredential } from '../storage';
+import { ToastTip } from '../toast';
+import { buildBody, readData, row, tableActions, type Thunk } from './core';
+
+export type LoginCompletion = (user: Member, version: Version | null) => unknown;
+
+/** Shown when the login answer lacks the member, the member's id or the token. */
+export const LOGIN_INCOMPLETE = '登录失败：服务器未返回完整的账号信息，请稍后重试';
+
+export const accountTable = {
+  getHouserInfo: row({
+    endpoint: e.getHouserInfo,
+    mergeAfter: true,
+    merge: (houses) => ({ houseList: houses, currentHouse: houses[houses.length - 1] }),
+  }),
+  getCode: row({ endpoint: e.getCode, noCompletion: true }),
+  userRegister: row({ endpoint: e.userRegister }),
+  changePwd: row({ endpoint: e.changePwd }),
+  updateUserInfo: row({
+    endpoint: e.updateUserInfo,
+    mergeAfter: true,
+    merge: (data, app) => ({
+      userInfo: {
+        ...(app.userInfo as Member),
+        name: data.name,
+        headerImg: data.headerImg,
+        email: data.email,
+      },
+    }),
+  }),
+};
+
+/** Every field that belongs to one member: dropped when another member logs in. */
+const memberState: Record<Exclude<keyof AppState, 'spinning' | 'type'>, undefined> = {
+  token: undefined,
+  userInfo: undefined,
+  version: undefined,
+  houseList: undefined,
+  currentHouse: undefined,
+  bannerList: undefined,
+  appIndexMenu: undefined,
+  plateRecords: undefined,
+  noticeList: undefined,
+  licenseList: undefined,
+  visitorLicense: undefined,
+  guaranteList: undefined,
+};
+
+function readLogin(answer: unknown) {
+  try {
+    return e.handlenLogin.data.read(answer, 'data');
+  } catch (error) {
+    if (error instanceof ShapeError) ToastTip('danger', LOGIN_INCOMPLETE);
+    throw error;
+  }
+}
+
+/** Logs in, loads the member's houses and merges both into the state. */
+function handlenLogin(body: { phone: string; password: string }, complete: LoginCompletion): Thunk {
+  return async (dispatch, getState) => {
+    try {
+      const sent = buildBody(e.handlenLogin, body as Body, getState().app);
+      const { user, version } = readLogin(await request({ url: e.handlenLogin.url, body: sent }));
+      const houses = readData(
+        loginHouses.data,
+        await request({
+          url: `${loginHouses.url}?token=${encodeURIComponent(user.token)}`,
+          body: { memberId: user.id },
+        }),
+      );
+      // Another member's lists must not show for this one while their loads are out.
+      const previous = getState().app.userInfo;
+      const another = previous !== undefined && String(previous.id) !== String(user.id);
+      // The state must hold the member and houses before the completion step gets past its
+      // first wait: it ends by opening the home screen, which loads at once.
+      // A completion step that throws at once is a failed login: nothing is merged or stored.
+      const pending = complete(user, version ?? null);
+      dispatch({
+        type: APP_LOADING_DATA,
+        ...(another ? memberState : {}),
+        userInfo: user,
+        token: user.token,
+        version: version ?? null,
+        houseList: houses,
+        currentHouse: houses[houses.length - 1],
+      });
+      void setCredential('token', user.token);
+      await pending;
+    } catch (error) {
+      devLog(error);
+    }
+  };
+}
+
+export const accountActions = { ...tableActions(accountTable), handlenLogin };

@@ -1,0 +1,266 @@
+// Answers of the wrong shape, per action, at the transport: each action either goes on with a
+// usable value (an empty list, a record with the field empty) or fails as a failed request.
+import { actionTable, type TableAction } from '.';
+import { APP_LOADING_DATA } from '../store';
+import { NETWORK_ERROR } from '../request';
+import {
+  callAction,
+  loggedIn,
+  resetAroundEachTest,
+  seen,
+  setup,
+  type Event,
+} from '../../test/actionCases';
+import type { Body } from '../request';
+
+resetAroundEachTest();
+
+// What a list, a record and an unread answer become.
+type Shape = 'list' | 'record' | 'nullable record' | 'unread';
+const shapes: Record<TableAction, Shape> = {
+  getHouserInfo: 'list',
+  getCode: 'unread',
+  userRegister: 'unread',
+  changePwd: 'unread',
+  updateUserInfo: 'record',
+  getHomeInfo: 'record',
+  getVisitorCode: 'record',
+  uploadFace: 'unread',
+  getFaceList: 'list',
+  getDeviceList: 'nullable record',
+  faceAppAdd: 'unread',
+  faceAppDel: 'unread',
+  getCardList: 'list',
+  handlenCardSwitch: 'unread',
+  handlenDeleteCard: 'unread',
+  getLicenseList: 'list',
+  getVistorLicenseList: 'list',
+  AddVistor: 'unread',
+  addOwnerLicense: 'unread',
+  getVoteThemeList: 'list',
+  getVoteThemeDetail: 'record',
+  getVoteThemeVote: 'unread',
+  getGovernmentList: 'list',
+  getGovernmentDetail: 'record',
+  getGuranteList: 'list',
+  getGuranteType: 'list',
+  getGuranteDelete: 'unread',
+  releaseGurante: 'unread',
+  releaseComplaint: 'unread',
+};
+
+const FAILED = 'failed request';
+type Outcome = typeof FAILED | { completes: (given: unknown) => unknown };
+const kept = { completes: (given: unknown) => given };
+const empty = (value: unknown): Outcome => ({ completes: () => value });
+const MISSING = Symbol('no data field');
+const answers: [string, unknown][] = [
+  ['data null', null],
+  ['data missing', MISSING],
+  ['a record', { rows: [1] }],
+  ['a text', 'rows'],
+  ['a number', 7],
+  ['an empty list', []],
+];
+const outcomes: Record<Shape, Outcome[]> = {
+  //      null          missing       record     text    number  list
+  list: [empty([]), empty([]), FAILED, FAILED, FAILED, kept],
+  record: [empty({}), empty({}), kept, FAILED, FAILED, FAILED],
+  'nullable record': [empty(null), empty(null), kept, FAILED, FAILED, FAILED],
+  unread: [empty(null), empty(undefined), kept, kept, kept, kept],
+};
+
+/** A body the endpoint takes: an id for every id field, a text for the others. */
+function bodyFor(name: TableAction): Body {
+  const fields = Object.entries(actionTable[name].endpoint.body);
+  return Object.fromEntries(fields.map(([f, s]) => [f, s.kind === 'id' ? 5 : 'x']));
+}
+
+const cases = (Object.keys(shapes) as TableAction[]).flatMap((name) =>
+  answers.map(([label, data], i) => ({ name, label, data, outcome: outcomes[shapes[name]][i]! })),
+);
+
+it('the table names every action of the table family', () => {
+  expect(Object.keys(shapes).sort()).toStrictEqual(Object.keys(actionTable).sort());
+});
+
+describe.each(cases)('$name with $label', ({ name, data, outcome }) => {
+  it(
+    outcome === FAILED ? 'fails with the channel toast' : 'goes on with a usable value',
+    async () => {
+      const { store, events, fake } = setup();
+      fake.envelope(data === MISSING ? { status: 1, msg: '' } : { status: 1, msg: '', data });
+      const steps: Event[] = [];
+      const complete = jest.fn(() => void steps.push('complete'));
+      const body = name === 'getGovernmentDetail' ? { id: 5 } : bodyFor(name);
+
+      await store.dispatch(callAction(name, body, complete));
+
+      expect(fake.sent).toHaveLength(1);
+      if (outcome === FAILED) {
+        expect(complete).not.toHaveBeenCalled();
+        expect(events).not.toContain('merge');
+        expect(seen.toasts).toStrictEqual([{ type: 'danger', text: NETWORK_ERROR }]);
+        expect(seen.tags()).toHaveLength(1);
+        const { spinning, type } = store.getState().app;
+        expect(store.getState().app).toStrictEqual({ ...loggedIn, spinning, type });
+      } else {
+        expect(seen.toasts).toStrictEqual([]);
+        expect(seen.log).toStrictEqual([]);
+        if (!actionTable[name].noCompletion) {
+          expect(complete).toHaveBeenCalledWith(
+            outcome.completes(data === MISSING ? undefined : data),
+          );
+        }
+      }
+    },
+  );
+});
+
+// Items of the wrong shape are left out; fields of the wrong type are read or emptied.
+const LONG = '长'.repeat(100_000);
+const itemCases: [TableAction, unknown[], unknown[]][] = [
+  [
+    'getHouserInfo',
+    [
+      {
+        id: '301',
+        heId: 1,
+        buildingId: 2,
+        unitId: 3,
+        companyId: 4,
+        householdsId: 5,
+        houseUrlName: 301,
+      },
+      { id: 302, heId: 1, buildingId: 2, unitId: 3, companyId: 4 },
+      { id: 'null', heId: 1, buildingId: 2, unitId: 3, companyId: 4, householdsId: 5 },
+      'house',
+      null,
+    ],
+    [
+      {
+        id: '301',
+        heId: 1,
+        buildingId: 2,
+        unitId: 3,
+        companyId: 4,
+        householdsId: 5,
+        houseUrlName: '301',
+      },
+    ],
+  ],
+  [
+    'getFaceList',
+    [{ id: 1, faceName: 12, faceImgUrl: { a: 1 } }, { faceName: 'no id' }, [1]],
+    [{ id: 1, faceName: '12', faceImgUrl: undefined }],
+  ],
+  [
+    'getCardList',
+    [{ id: '8', cardNumber: 12345 }, { id: '', cardNumber: '1' }, 8],
+    [{ id: '8', cardNumber: '12345' }],
+  ],
+  [
+    'getLicenseList',
+    [{ carNumber: LONG, name: 5 }, 'plate', { mobile: null }],
+    [{ carNumber: LONG, name: '5' }, { mobile: undefined }],
+  ],
+  [
+    'getVoteThemeList',
+    [{ id: 4, themeName: LONG, remark: ['x'] }, { themeName: 'no id' }],
+    [{ id: 4, themeName: LONG, remark: undefined }],
+  ],
+  [
+    'getGovernmentList',
+    [{ id: 2, title: 3, desc: null, imgUrl: 'a.png' }, { id: undefined }],
+    [{ id: 2, title: '3', desc: undefined, imgUrl: 'a.png' }],
+  ],
+  [
+    'getGuranteList',
+    [{ id: 'r1', desc: 1, createTime: 1700000000000 }, { desc: 'no id' }],
+    [{ id: 'r1', desc: '1', createTime: '1700000000000' }],
+  ],
+  [
+    'getGuranteType',
+    [
+      { id: 1, dictValue: '水电' },
+      { id: Number.NaN, dictValue: 'x' },
+    ],
+    [{ id: 1, dictValue: '水电' }],
+  ],
+];
+
+it.each(itemCases)(
+  '%s leaves out unusable items and reads the fields',
+  async (name, given, read) => {
+    const { store, fake } = setup();
+    fake.data(given);
+    const complete = jest.fn();
+    await store.dispatch(callAction(name, bodyFor(name), complete));
+    expect(complete).toHaveBeenCalledWith(read);
+    expect(seen.toasts).toStrictEqual([]);
+  },
+);
+
+it.each([
+  ['a text for the list', { deviceList: 'none' }, { deviceList: undefined }],
+  [
+    'items without id',
+    { deviceList: [{ id: 3, deviceSerial: 9, doorFaceDeviceRelation: {} }, { deviceSerial: 'x' }] },
+    { deviceList: [{ id: 3, deviceSerial: '9', doorFaceDeviceRelation: undefined }] },
+  ],
+])('getDeviceList with %s', async (_label, given, read) => {
+  const { store, fake } = setup();
+  fake.data(given);
+  const complete = jest.fn();
+  await store.dispatch(callAction('getDeviceList', { faceId: 1 }, complete));
+  expect(complete).toHaveBeenCalledWith(read);
+});
+
+it('the home load merges the lists of the wrong type or absent as empty fields', async () => {
+  const { store, fake } = setup();
+  fake.data({ appIndexAd: 'ads', notice: { id: 1 } });
+  await store.dispatch(callAction('getHomeInfo', undefined));
+  expect(store.getState().app).toMatchObject({
+    type: APP_LOADING_DATA,
+    bannerList: undefined,
+    appIndexMenu: undefined,
+    plateRecords: undefined,
+    noticeList: undefined,
+  });
+});
+
+// An identifier that names nothing never goes out, from the caller or from the state.
+const idFields = (Object.keys(shapes) as TableAction[]).flatMap((name) =>
+  Object.entries(actionTable[name].endpoint.body)
+    .filter(([, schema]) => schema.kind === 'id')
+    .map(([field]) => ({ name, field })),
+);
+const noIds: unknown[] = [undefined, null, '', ' ', 'null', 'undefined', 'NaN', Number.NaN];
+
+describe.each(idFields)('$name without a usable $field', ({ name, field }) => {
+  it.each(noIds)('%p: nothing is sent', async (bad) => {
+    const { store, fake } = setup();
+    const body = { ...bodyFor(name), [field]: bad } as Body;
+    const given = name === 'getGovernmentDetail' ? { id: bad } : body;
+    await store.dispatch(callAction(name, given as Body, jest.fn()));
+    expect(fake.sent).toStrictEqual([]);
+    expect(seen.tags()).toHaveLength(1);
+  });
+});
+
+it.each([
+  ['a house id "null"', { currentHouse: { ...loggedIn.currentHouse!, heId: 'null' } }],
+  ['an empty member id', { userInfo: { ...loggedIn.userInfo!, id: '' } }],
+])('with %s in the state no request that names it is sent', async (_label, app) => {
+  const names = (Object.keys(shapes) as TableAction[]).filter((n) =>
+    actionTable[n].endpoint.state.some((f) =>
+      'currentHouse' in app ? f === 'heId' : ['id', 'uid', 'memberId'].includes(f),
+    ),
+  );
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) {
+    const { store, fake } = setup({ ...loggedIn, ...app });
+    await store.dispatch(callAction(name, bodyFor(name), jest.fn()));
+    expect([name, fake.sent]).toStrictEqual([name, []]);
+  }
+});

@@ -1,0 +1,102 @@
+// Faces and their door devices, access cards and vehicle plates.
+import { endpoint } from './fields';
+import { id, list, nullable, record, required, text, unknown, value } from './schema';
+
+export const face = record({
+  id: required(id()),
+  faceName: text(),
+  faceImgUrl: text(),
+});
+
+export const device = record({
+  id: required(id()),
+  deviceSerial: text(),
+  subDeviceName: text(),
+  doorFaceDeviceRelation: nullable(record({ id: required(id()) })),
+});
+
+export const card = record({ id: required(id()), cardNumber: text() });
+
+export const plate = record({ carNumber: text(), carNum: text(), name: text(), mobile: text() });
+
+export const accessEndpoints = {
+  uploadFace: endpoint({
+    url: '/user/face/uploadFace',
+    body: { base64: required(text()), faceName: required(text()) },
+    state: ['householdsId', 'companyId', 'heId'],
+    data: unknown(),
+  }),
+  getFaceList: endpoint({
+    url: '/user/face/getFaceList',
+    body: {},
+    state: ['householdsId', 'companyId'],
+    data: list(face),
+  }),
+  getDeviceList: endpoint({
+    url: '/user/face/deviceList',
+    body: { faceId: required(id()) },
+    state: ['heId', 'buildingId', 'unitId', 'companyId'],
+    // No answer at all leaves the shown list as it is.
+    data: nullable(record({ deviceList: list(device) })),
+  }),
+  faceAppAdd: endpoint({
+    url: '/queue/halvek/faceAppAdd',
+    body: { faceId: required(id()), doorSubDeviceId: required(id()), time: required(value()) },
+    state: ['companyId'],
+    data: unknown(),
+  }),
+  faceAppDel: endpoint({
+    url: '/queue/halvek/faceAppDel',
+    body: { relationId: required(id()), time: required(value()) },
+    state: [],
+    data: unknown(),
+  }),
+  getCardList: endpoint({
+    url: '/user/card/cardList',
+    body: {},
+    state: ['heId', 'buildingId', 'unitId', 'companyId'],
+    data: list(card),
+  }),
+  handlenCardSwitch: endpoint({
+    url: '/user/card/forbidden',
+    body: { cardId: required(id()) },
+    state: [],
+    data: unknown(),
+  }),
+  handlenDeleteCard: endpoint({
+    url: '/user/card/del',
+    body: { cardId: required(id()) },
+    state: [],
+    data: unknown(),
+  }),
+  getLicenseList: endpoint({
+    url: '/plate/api/owner/car/list',
+    body: {},
+    state: ['mobile', 'memberId', 'heId', 'companyId'],
+    data: list(plate),
+  }),
+  getVistorLicenseList: endpoint({
+    url: '/plate/api/visitor/car/list',
+    body: {},
+    state: ['memberId', 'heId', 'companyId'],
+    data: list(plate),
+  }),
+  AddVistor: endpoint({
+    url: '/plate/api/visitor/carnum',
+    body: { name: required(text()), mobile: required(text()), carNum: required(text()) },
+    state: ['memberId', 'heId', 'companyId'],
+    data: unknown(),
+  }),
+  addOwnerLicense: endpoint({
+    url: '/plate/api/owner/add/carnum',
+    body: { name: required(text()), mobile: required(text()), carNumber: required(text()) },
+    state: ['memberId', 'heId', 'companyId'],
+    data: unknown(),
+  }),
+  getVisitorCode: endpoint({
+    url: '/user/qr/visitor',
+    body: {},
+    state: ['userId', 'heId', 'buildingId', 'unitId', 'houseId'],
+    data: record({ qr: text() }),
+  }),
+};
