@@ -6,7 +6,7 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 
 import { installFakeTransport } from '../test/fakeTransport';
 import { go, renderRoute } from '../test/app';
-import { homeData, records, signedIn } from '../screens/home/testData';
+import { homeData, records, homeSignedIn as signedIn } from '../test/demoData';
 
 const commits: Record<string, number> = {};
 const counted: ProfilerOnRenderCallback = (id) => {
