@@ -11,6 +11,9 @@ module.exports = defineConfig([
   {
     ignores: [
       'bench/.reference-dist/*',
+      'bench/.reference/*',
+      'bench/.android-dist/*',
+      'bench/.reference-android-dist/*',
       'dist/*',
       '.data/*',
       'node_modules/*',

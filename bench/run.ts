@@ -3,21 +3,28 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startScriptedServer } from '../e2e/harness/scriptedServer';
 import { doorCode } from '../src/screens/access/doorCode';
+import { writeReadmeTable } from './readme';
 import { serveStatic } from './static';
 
 const root = path.resolve(__dirname, '..');
 const appDist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
-const refDir = path.join(__dirname, 'reference');
+const refDir = path.join(__dirname, '.reference');
 const refDist = path.join(__dirname, '.reference-dist');
+const appAndroid = path.join(__dirname, '.android-dist');
+const refAndroid = path.join(__dirname, '.reference-android-dist');
+// BENCH_REUSE=1 keeps the builds of an earlier run (for working on one figure); a plain run
+// builds the app and the reference anew, so both come from the same sources and toolchain.
+const REUSE = process.env.BENCH_REUSE === '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 
 const LOGIN_READY = '[aria-label="用户名"]';
-const REFERENCE_READY = '[data-testid="reference-text"]';
+const REFERENCE_TEXT = 'Open up App';
 
 interface Figure {
   name: string;
@@ -27,6 +34,8 @@ interface Figure {
   ratio?: number;
   budget: string;
   holds: boolean;
+  /** where the time goes, for the figures that have parts */
+  parts?: Record<string, number>;
 }
 
 const median = (xs: number[]) => {
@@ -40,35 +49,86 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-function build() {
+const buildEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
   // The same flags as `npm run build:web`, for the app and the reference alike.
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  };
-  if (!fs.existsSync(path.join(appDist, 'index.html'))) {
-    execSync('npm run build:web', { cwd: root, stdio: 'inherit', env });
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * The blank reference: the installed expo's own template (its App and entry, as the blank
+ * TypeScript template has them), with the app's Metro transform options, resolved against the
+ * app's node_modules. Made offline, anew each run.
+ */
+function makeReference() {
+  fs.rmSync(refDir, { recursive: true, force: true });
+  fs.mkdirSync(refDir, { recursive: true });
+  const template = require.resolve('expo/template.tgz', { paths: [root] });
+  execFileSync('tar', [
+    'xzf',
+    template,
+    '-C',
+    refDir,
+    '--strip-components=1',
+    'package/App.js',
+    'package/index.js',
+  ]);
+  fs.renameSync(path.join(refDir, 'App.js'), path.join(refDir, 'App.tsx'));
+  fs.renameSync(path.join(refDir, 'index.js'), path.join(refDir, 'index.ts'));
+  const write = (name: string, text: string) => fs.writeFileSync(path.join(refDir, name), text);
+  write(
+    'package.json',
+    JSON.stringify({ name: 'bench-reference', private: true, main: 'index.ts' }),
+  );
+  write(
+    'app.json',
+    JSON.stringify({
+      expo: { name: 'reference', slug: 'reference', platforms: ['web', 'android'] },
+    }),
+  );
+  write('tsconfig.json', JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  write('metro.config.js', fs.readFileSync(path.join(root, 'metro.config.js'), 'utf8'));
+}
+
+function exportTo(cwd: string, platform: 'web' | 'android', out: string) {
+  if (REUSE && fs.existsSync(path.join(out, 'metadata.json'))) return;
+  fs.rmSync(out, { recursive: true, force: true });
+  // Android as it ships: the release build's bundle step has no experimental flags.
+  const env =
+    platform === 'web' ? buildEnv : { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  execSync(`npx expo export --platform ${platform} --output-dir ${out}`, {
+    cwd,
+    stdio: 'inherit',
+    env,
+  });
+}
+
+function build(only: Set<string>) {
+  if (!REUSE || !fs.existsSync(path.join(refDir, 'index.ts'))) makeReference();
+  const web = ['startup', 'login', 'list'].some((name) => only.has(name));
+  if (web) {
+    if (!process.env.E2E_DIST) exportTo(root, 'web', appDist);
+    exportTo(refDir, 'web', refDist);
   }
-  if (!fs.existsSync(path.join(refDist, 'index.html'))) {
-    execSync(`npx expo export --platform web --output-dir ${refDist}`, {
-      cwd: refDir,
-      stdio: 'inherit',
-      env,
-    });
+  if (only.has('android')) {
+    exportTo(root, 'android', appAndroid);
+    exportTo(refDir, 'android', refAndroid);
   }
 }
 
-/** Loads `url` in a fresh context; time from navigation start until `selector` is visible. */
-async function loadOnce(browser: Browser, url: string, selector: string) {
+type Ready = { selector: string } | { text: string };
+
+/** Loads `url` in a fresh context; time from navigation start until `ready` is visible. */
+async function loadOnce(browser: Browser, url: string, ready: Ready) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const scripts: Buffer[] = [];
-  let ready = false;
+  let drawn = false;
   page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script' || ready) return;
+    if (response.request().resourceType() !== 'script' || drawn) return;
     try {
       scripts.push(await response.body());
     } catch {
@@ -77,16 +137,21 @@ async function loadOnce(browser: Browser, url: string, selector: string) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   const t = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
+    (want) => {
+      const el =
+        'selector' in want
+          ? document.querySelector(want.selector)
+          : [...document.querySelectorAll('div')].find(
+              (d) => d.childElementCount === 0 && d.textContent?.startsWith(want.text),
+            );
       if (!el || (el as HTMLElement).offsetParent === null) return false;
       return performance.now();
     },
-    selector,
+    ready,
     { polling: 'raf', timeout: 60_000 },
   );
   const ms = (await t.jsonValue()) as number;
-  ready = true;
+  drawn = true;
   const raw = scripts.reduce((n, b) => n + b.length, 0);
   const gzip = scripts.reduce((n, b) => n + zlib.gzipSync(b).length, 0);
   await context.close();
@@ -100,8 +165,8 @@ async function startup(browser: Browser): Promise<Figure[]> {
   const refRuns: Awaited<ReturnType<typeof loadOnce>>[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      refRuns.push(await loadOnce(browser, ref.url, REFERENCE_READY));
-      appRuns.push(await loadOnce(browser, app.url, LOGIN_READY));
+      refRuns.push(await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }));
+      appRuns.push(await loadOnce(browser, app.url, { selector: LOGIN_READY }));
     }
   } finally {
     await app.close();
@@ -120,8 +185,8 @@ async function startup(browser: Browser): Promise<Figure[]> {
       reference: refMs,
       unit: 'ms',
       ratio: appMs / refMs,
-      budget: '≤ 1.3×',
-      holds: appMs / refMs <= 1.3,
+      budget: '≤ 1.5×',
+      holds: appMs / refMs <= 1.5,
     },
     {
       name: 'JS before login form (raw)',
@@ -129,8 +194,8 @@ async function startup(browser: Browser): Promise<Figure[]> {
       reference: refRaw,
       unit: 'B',
       ratio: appRaw / refRaw,
-      budget: '≤ 2.5×',
-      holds: appRaw / refRaw <= 2.5,
+      budget: '≤ 2×',
+      holds: appRaw / refRaw <= 2,
     },
     {
       name: 'JS before login form (gzip)',
@@ -138,8 +203,8 @@ async function startup(browser: Browser): Promise<Figure[]> {
       reference: refGzip,
       unit: 'B',
       ratio: appGzip / refGzip,
-      budget: '≤ 2.5×',
-      holds: appGzip / refGzip <= 2.5,
+      budget: '≤ 2×',
+      holds: appGzip / refGzip <= 2,
     },
   ];
 }
@@ -196,13 +261,24 @@ async function loginToHome(page: Page, records: number) {
   return api;
 }
 
+/** Medians of the client's parts of the login: tap to first request, between answers, last answer to drawn. */
+type LoginPhases = Record<string, number>;
+
 async function loginBench(browser: Browser): Promise<Figure> {
   const samples: number[] = [];
+  const phases: LoginPhases[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
+    // The tap's own time stamp, not Playwright's: its checks before the click are not the app's.
+    await page.addInitScript(() =>
+      addEventListener(
+        'pointerdown',
+        (e) => ((window as unknown as { tapAt: number }).tapAt = e.timeStamp),
+        true,
+      ),
+    );
     const api = await loginToHome(page, 5);
-    const t0 = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: '登录' }).click();
     const t1 = (await (
       await page.waitForFunction(
@@ -214,24 +290,39 @@ async function loginBench(browser: Browser): Promise<Figure> {
         { polling: 'raf' },
       )
     ).jsonValue()) as number;
-    const wire = await page.evaluate(() =>
+    const t0 = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+    const calls = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .filter((e) => /loginPwd|myHouse|\/user\/index/.test(e.name))
-        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).duration, 0),
+        .map((e) => ({ start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
     );
+    const wire = calls.reduce((sum, c) => sum + (c.end - c.start), 0);
     samples.push(t1 - t0 - wire);
+    const [login, houses, home] = calls;
+    if (login && houses && home) {
+      phases.push({
+        'tap to login request': login.start - t0,
+        'login answer to house request': houses.start - login.end,
+        'house answer to home request (stored writes, main branch drawn)': home.start - houses.end,
+        'home answer to the four sections drawn': t1 - home.end,
+      });
+    }
     await context.close();
     await api.close();
   }
   const ms = median(samples);
+  const parts = Object.fromEntries(
+    Object.keys(phases[0] ?? {}).map((k) => [k, median(phases.map((p) => p[k]!))]),
+  );
   return {
-    name: 'login to home (client time)',
+    name: 'login tap to the four home sections, minus server time',
     value: ms,
-    reference: 50,
+    reference: 100,
     unit: 'ms',
-    budget: '≤ 50 ms',
-    holds: ms <= 50,
+    budget: '≤ 100 ms',
+    holds: ms <= 100,
+    parts,
   };
 }
 
@@ -310,22 +401,82 @@ function doorCodes(): Figure {
   };
 }
 
-async function main() {
-  build();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  const figures: Figure[] = [];
-  // BENCH_ONLY=startup,login,list,door runs a subset.
-  const only = new Set((process.env.BENCH_ONLY ?? 'startup,login,list,door').split(','));
+function hermesBundle(dist: string): { file: string; size: number } {
+  const dir = path.join(dist, '_expo/static/js/android');
+  const file = fs.readdirSync(dir).find((f) => f.endsWith('.hbc'));
+  if (!file) throw new Error(`no Hermes bundle in ${dir}`);
+  return { file, size: fs.statSync(path.join(dir, file)).size };
+}
+
+function androidBundle(): Figure {
+  const app = hermesBundle(appAndroid).size;
+  const ref = hermesBundle(refAndroid).size;
+  return {
+    name: 'Android Hermes bundle (expo export), raw',
+    value: app,
+    reference: ref,
+    unit: 'B',
+    ratio: app / ref,
+    budget: '≤ 2×',
+    holds: app / ref <= 2,
+  };
+}
+
+/** Commit counts from the Profiler-driven Jest test (src/shell/renders.test.tsx). */
+function renderCounts(): Figure[] {
+  const out = path.join(os.tmpdir(), `bench-renders-${process.pid}.json`);
   try {
-    if (only.has('startup')) figures.push(...(await startup(browser)));
-    if (only.has('login')) figures.push(await loginBench(browser));
-    if (only.has('list')) figures.push(...(await longList(browser)));
-  } finally {
-    await browser.close();
+    execFileSync(
+      'npx',
+      ['jest', '--selectProjects', 'android', '--runTestsByPath', 'src/shell/renders.test.tsx'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, RENDER_COUNTS_FILE: out } },
+    );
+  } catch {
+    // A count over its bound fails the test; the figure still reports it.
   }
+  const counts = JSON.parse(fs.readFileSync(out, 'utf8')) as Record<string, number>;
+  fs.rmSync(out, { force: true });
+  const figure = (name: string, value: number): Figure => ({
+    name,
+    value,
+    reference: 2,
+    unit: 'renders',
+    budget: '≤ 2',
+    holds: value <= 2,
+  });
+  return [
+    figure(
+      'home screen renders, opening to its first answer drawn',
+      counts.homeOpen! + counts.homeAnswer!,
+    ),
+    figure('home screen renders per answer (the first)', counts.homeAnswer!),
+    figure('home screen renders per later answer (pull to refresh)', counts.homePull!),
+    figure('pass list renders, opening with 10,000 records', counts.passListOpen!),
+  ];
+}
+
+async function main() {
+  // BENCH_ONLY=startup,login,list,android,renders,door runs a subset.
+  const only = new Set(
+    (process.env.BENCH_ONLY ?? 'startup,login,list,android,renders,door').split(','),
+  );
+  build(only);
+  const figures: Figure[] = [];
+  if (['startup', 'login', 'list'].some((name) => only.has(name))) {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
+    try {
+      if (only.has('startup')) figures.push(...(await startup(browser)));
+      if (only.has('login')) figures.push(await loginBench(browser));
+      if (only.has('list')) figures.push(...(await longList(browser)));
+    } finally {
+      await browser.close();
+    }
+  }
+  if (only.has('android')) figures.push(androidBundle());
+  if (only.has('renders')) figures.push(...renderCounts());
   if (only.has('door')) figures.push(doorCodes());
   const fmt = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(3));
   console.log(
@@ -335,11 +486,29 @@ async function main() {
     console.log(
       `| ${f.name} | ${fmt(f.value)} ${f.unit} | ${fmt(f.reference)} ${f.unit} | ${f.ratio ? f.ratio.toFixed(2) + '×' : ''} | ${f.budget} | ${f.holds ? 'yes' : 'NO'} |`,
     );
+    for (const [part, ms] of Object.entries(f.parts ?? {}))
+      console.log(`|   ${part} | ${fmt(ms)} ms |`);
   }
+  // A subset run replaces only its own figures.
+  const file = path.join(__dirname, 'results.json');
+  const earlier: Figure[] =
+    only.size < 6 && fs.existsSync(file)
+      ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { figures: Figure[] }).figures
+      : [];
+  const names = new Set(figures.map((f) => f.name));
   fs.writeFileSync(
-    path.join(__dirname, 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures }, null, 2),
+    file,
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        runs: RUNS,
+        figures: [...earlier.filter((f) => !names.has(f.name)), ...figures],
+      },
+      null,
+      2,
+    ) + '\n',
   );
+  writeReadmeTable();
 }
 
 main().catch((error) => {

@@ -11,15 +11,15 @@ export function AuthLoading() {
   useState(recordRootNavigation);
 
   useEffect(() => {
-    // A stored token never skips the login; a failed read goes there all the same. A page
-    // opened at the register address goes on there, over the login.
-    const next = () => (takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login');
-    const gowhere = () =>
-      getCredential('token').then(
-        () => navigate(next()),
-        () => navigate(next()),
-      );
-    void gowhere();
+    // A stored token never skips the login, so the login does not wait for the read; the read
+    // still opens the sealed store early, which the login form's remembered password then finds
+    // ready. A failed read changes nothing. A page opened at the register address goes on
+    // there, over the login.
+    getCredential('token').catch(() => undefined);
+    // After this commit's effects, once the container around this screen is ready too.
+    queueMicrotask(() =>
+      navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login'),
+    );
   }, []);
 
   return (

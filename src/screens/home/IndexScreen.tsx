@@ -14,7 +14,7 @@ import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { SectionCard } from '../common/SectionCard';
 import { Carousel } from './Carousel';
-import { trackHomeLoad, useHomeLoading } from './homeLoad';
+import { trackHomeLoad, useHomeRefreshing } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
 import { Prompts } from './Prompts';
 import { theme } from '../../theme';
@@ -25,8 +25,7 @@ export function Index() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const currentHouse = useApp('currentHouse');
-  const spinning = useApp('spinning');
-  const loading = useHomeLoading();
+  const refreshing = useHomeRefreshing();
   const bannerList = useApp('bannerList');
   const appIndexMenu = useApp('appIndexMenu');
   const noticeList = useApp('noticeList');
@@ -67,7 +66,7 @@ export function Index() {
         testID="home-scroll"
         refreshControl={
           <RefreshControl
-            refreshing={spinning && loading}
+            refreshing={refreshing}
             onRefresh={() => void getHomeInfo()}
             colors={[theme.color.primary]}
           />

@@ -1,4 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { useAppStore } from '../../service/store';
 
 // Home loads in flight. A failed getHomeInfo leaves `spinning` set; the refresh indicator shows
 // only while `spinning` is set and a home load is still running, so it stops once a load has
@@ -28,6 +30,22 @@ function subscribe(watcher: () => void) {
   };
 }
 
-export function useHomeLoading(): boolean {
-  return useSyncExternalStore(subscribe, () => inFlight > 0);
+/**
+ * Whether the refresh indicator turns: `spinning` set and a home load running, read as one
+ * value, so a change of either that leaves the indicator as it was draws nothing.
+ */
+export function useHomeRefreshing(): boolean {
+  const store = useAppStore();
+  const both = useCallback(
+    (watcher: () => void) => {
+      const loads = subscribe(watcher);
+      const state = store.subscribe(watcher);
+      return () => {
+        loads();
+        state();
+      };
+    },
+    [store],
+  );
+  return useSyncExternalStore(both, () => inFlight > 0 && store.getState().app.spinning);
 }
