@@ -173,7 +173,7 @@ test('uploads a face from a file, pushes it to a device and sees it there after 
 
   // The list loads only on opening (and after a push): open it again until the queue has run.
   await expect(async () => {
-    await page.getByRole('link', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('Face')).toBeVisible();
     await row.click();
     await expect(page.getByTestId('device-remove-11')).toBeVisible({ timeout: 1000 });

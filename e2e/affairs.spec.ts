@@ -151,7 +151,7 @@ test('files a repair request with two photographs, opens it and deletes it', asy
     await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(300);
   }
 
-  await page.getByRole('link', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   await row.getByRole('button', { name: '删除' }).click();
   await page.getByText('删除', { exact: true }).last().click();

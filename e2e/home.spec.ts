@@ -53,7 +53,7 @@ test('after login the home shows the last house with its banners, menu, announce
   // A menu entry opens its service; "更多" opens every pass record of the house.
   await page.getByRole('button', { name: '卡券管理', exact: true }).click();
   await expect(page.getByTestId('Card')).toBeVisible();
-  await page.getByRole('link', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('Index')).toBeVisible();
   await page.getByRole('button', { name: '更多' }).click();
   await expect(page.getByTestId('PassList')).toBeVisible();
@@ -193,7 +193,7 @@ test('the mine tab leads to the houses and the live view', async ({ page, dev })
     '翠湖花园-5栋-1单元-1202',
     CURRENT,
   ]);
-  await page.getByRole('link', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '监控管理' }).click();
   const frame = page.getByTestId('Monitor').locator('iframe');
   await expect(frame).toHaveAttribute('src', `${dev.url}/dev/live`);

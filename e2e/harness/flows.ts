@@ -23,5 +23,5 @@ export const expectToast = (page: Page, text: string) =>
 
 /** The stack header's back arrow. */
 export async function back(page: Page) {
-  await page.getByRole('link', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
 }

@@ -2,17 +2,15 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
+import { DialogHost } from '../screens/common/Dialog';
 import { fontColor, primaryColor } from '../service/settings';
-import { color, fontSize } from '../theme';
+import { fontSize } from '../theme';
 import { createPlainDrawerNavigator } from './PlainDrawer';
+import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
 import {
   mainTitles,
   type DrawerParamList,
@@ -21,8 +19,8 @@ import {
   type TabParamList,
 } from '../navigation/routes';
 
-// The main branch: its stack, the tabs and the Home drawer, and the host its action sheets
-// are drawn on (only its screens use them). The web build loads it only
+// The main branch: its stack, the tabs and the Home drawer, and the hosts its action sheets and
+// dialogs are drawn on (only its screens use them). The web build loads it only
 // once the login has succeeded.
 
 // The web's screens are off by default, and then an inactive tab stays laid out under the
@@ -30,30 +28,12 @@ import {
 // Native builds have them on already.
 if (Platform.OS === 'web') enableScreens(true);
 
-const MainStack = createStackNavigator<MainStackParamList>();
+const MainStack = createPlainStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
-const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: primaryColor },
-};
-
-const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
-  ),
-};
-
-const mainHeader: StackNavigationOptions = {
-  headerStyle: { backgroundColor: primaryColor },
-  headerTintColor: color.onPrimary,
-  headerTitleStyle: { color: color.onPrimary, fontWeight: 'normal', fontSize: fontSize.header },
-  headerTitleAlign: 'center',
-  // On the web a card otherwise grows with its content, and lists lose their window.
-  cardStyle: { flex: 1 },
-  headerBackTitle: '',
-  headerBackAccessibilityLabel: '返回',
+const mainHeader: PlainStackOptions = {
+  headerTitleStyle: { fontSize: fontSize.header },
 };
 
 function HomeDrawer() {
@@ -116,28 +96,20 @@ function MainTabs() {
 
 export default function MainNavigator() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <ActionSheetProvider>
-          <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
+    <DialogHost>
+      <ActionSheetProvider>
+        <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
+          <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
+          {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
             <MainStack.Screen
-              name="MainTab"
-              component={MainTabs}
-              options={{ headerShown: false }}
+              key={name}
+              name={name}
+              component={mainScreen(name)}
+              options={{ title: mainTitles[name] }}
             />
-            {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
-              <MainStack.Screen
-                key={name}
-                name={name}
-                component={mainScreen(name)}
-                options={{ title: mainTitles[name] }}
-              />
-            ))}
-          </MainStack.Navigator>
-        </ActionSheetProvider>
-      </PaperProvider>
-    </GestureHandlerRootView>
+          ))}
+        </MainStack.Navigator>
+      </ActionSheetProvider>
+    </DialogHost>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -17,7 +17,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, fontSize } from '../theme';
@@ -27,6 +27,8 @@ export interface PlainStackOptions {
   /** false draws the screen without a header bar */
   headerShown?: boolean;
   headerRight?: () => ReactNode;
+  /** the title's size and weight, over the bar's white centred text */
+  headerTitleStyle?: StyleProp<TextStyle>;
 }
 
 type PlainStackNavigation = NavigationProp<
@@ -52,10 +54,12 @@ export const HEADER_BAR_HEIGHT = 40;
 
 function Header({
   title,
+  titleStyle,
   right,
   onBack,
 }: {
   title: string;
+  titleStyle?: StyleProp<TextStyle>;
   right?: ReactNode;
   onBack?: () => void;
 }) {
@@ -78,7 +82,7 @@ function Header({
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -130,6 +134,7 @@ function PlainStackNavigator({
             {options.headerShown !== false && (
               <Header
                 title={options.title ?? route.name}
+                titleStyle={options.headerTitleStyle}
                 right={options.headerRight?.()}
                 onBack={i > 0 ? () => navigation.goBack() : undefined}
               />

@@ -44,4 +44,16 @@ describe('the back key', () => {
     expect(pressHardwareBack()).toBe('handled');
     expect(currentRoute()).not.toBe('EditUserInfo');
   });
+
+  it('goes back along the main stack, one screen per press', async () => {
+    installFakeTransport().data(homeData());
+    await renderRoute('Index', undefined, signedIn);
+    await go('EditUserInfo');
+    await go('HouseInfo');
+    expect(pressHardwareBack()).toBe('handled');
+    expect(currentRoute()).toBe('EditUserInfo');
+    expect(pressHardwareBack()).toBe('handled');
+    expect(currentRoute()).toBe('Index');
+    expect(pressHardwareBack()).toBe('exit');
+  });
 });

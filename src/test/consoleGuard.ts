@@ -52,10 +52,7 @@ export function expectConsoleError(pattern: RegExp): void {
 }
 
 // Library notices with nothing to act on in this code; any other warning still prints.
-const libraryNotices = [
-  // @react-navigation/stack still reads InteractionManager on Android; it is the library's to drop.
-  /^InteractionManager has been deprecated/,
-];
+const libraryNotices: RegExp[] = [];
 
 /** Installs the guard around every test of the file (called from the Jest setup). */
 export function installConsoleGuard(): void {

@@ -5,7 +5,8 @@ export const palette = {
   indigo: '#3F51B5',
   ink: '#333',
   inkSoft: '#666',
-  grey: '#999',
+  // the lightest grey that keeps small text readable (4.5:1) on white
+  grey: '#767676',
   greyMid: '#aaa',
   greyLight: '#bbb',
   greyLighter: '#ccc',
@@ -17,7 +18,8 @@ export const palette = {
   black: '#000',
   green: '#21ba63',
   red: '#f25d5a',
-  alarm: '#ff0000',
+  // a red that small text can be read in (4.5:1 on white)
+  alarm: '#d50000',
   success: '#5cb85c',
   warning: '#f0ad4e',
   danger: '#d9534f',

@@ -8,6 +8,8 @@ type Props = {
   onPress: () => void;
   testID?: string;
   disabled?: boolean;
+  /** read by screen readers: true while what it started runs */
+  busy?: boolean;
   /** a bare text button on a white footer bar, instead of a filled one */
   plain?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -18,14 +20,25 @@ type Props = {
 // Drawn from React Native primitives, so that the first page (login, registration) can use it
 // without the UI toolkit.
 /** The button a form or a list ends with, in the primary colour, named by its label. */
-export function FooterButton({ label, onPress, testID, disabled, plain, style, children }: Props) {
+export function FooterButton({
+  label,
+  onPress,
+  testID,
+  disabled,
+  busy,
+  plain,
+  style,
+  children,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={
+        busy === undefined ? { disabled: !!disabled } : { disabled: !!disabled, busy }
+      }
       testID={testID}
       style={({ pressed }) => [
         styles.button,

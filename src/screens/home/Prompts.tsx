@@ -1,9 +1,8 @@
 // The home screen's invisible member: the update prompt, the notification-permission prompt and
 // the listener that opens a vote from a notification.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { Dialog } from '../common/Dialog';
 import { nativeApp } from '../../platform/nativeApp';
 import { pushAlias } from '../../platform/push';
 import { pushEvents, type OpenedNotification } from '../../platform/pushEvents';
@@ -98,47 +97,27 @@ export function Prompts() {
   };
 
   return (
-    <Portal>
+    <>
       {/* Back answers the permission prompt as "取消" does; the update prompt takes Back and stays. */}
       <Dialog
         visible={noticeShown}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={() => setNoticeShown(false)}
+        text="未开启通知权限，请前往 设置=>应用和通知=>Domvia"
+        align="space-between"
+        onBack={() => setNoticeShown(false)}
+        actions={[
+          { label: '取消', onPress: () => setNoticeShown(false) },
+          { label: '去设置', onPress: setNotice },
+        ]}
         testID="notice-prompt"
-      >
-        <Dialog.Content>
-          <Text style={styles.text}>未开启通知权限，请前往 设置=&gt;应用和通知=&gt;Domvia</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.between}>
-          <Button onPress={() => setNoticeShown(false)} accessibilityLabel="取消">
-            取消
-          </Button>
-          <Button onPress={setNotice} accessibilityLabel="去设置">
-            去设置
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-      <Dialog visible={updateShown} dismissable={false} testID="update-prompt">
-        <Dialog.Content>
-          <Text style={styles.text}>发现新版本请立即更新！</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.start}>
-          <Button
-            onPress={getVerSion}
-            accessibilityLabel={updating ? '正在更新...' : '去更新'}
-            accessibilityState={{ busy: updating }}
-          >
-            {updating ? '正在更新...' : '去更新'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      />
+      <Dialog
+        visible={updateShown}
+        text="发现新版本请立即更新！"
+        actions={[
+          { label: updating ? '正在更新...' : '去更新', onPress: getVerSion, busy: updating },
+        ]}
+        testID="update-prompt"
+      />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  text: { fontSize: 15, lineHeight: 22 },
-  between: { justifyContent: 'space-between' },
-  start: { justifyContent: 'flex-start' },
-});
