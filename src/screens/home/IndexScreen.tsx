@@ -25,7 +25,7 @@ export function Index() {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const currentHouse = useApp('currentHouse');
-  const refreshing = useHomeRefreshing();
+  const { refreshing, started } = useHomeRefreshing();
   const bannerList = useApp('bannerList');
   const appIndexMenu = useApp('appIndexMenu');
   const noticeList = useApp('noticeList');
@@ -35,6 +35,7 @@ export function Index() {
 
   // Loaded once on creation, before the first display; later only on a pull or a change of house.
   useLayoutEffect(() => {
+    started();
     void getHomeInfo();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -39,7 +39,8 @@ export function Prompts() {
       // Without a version record, or without a package address, there is nothing to install.
       const due = !!latest?.appResourceUrl && isNewerVersion(latest.versionNo, installed);
       updateRef.current = due;
-      setUpdateShown(due);
+      // Only a change is set: a same-value update still queues a second pass over the screen.
+      if (due) setUpdateShown(true);
     });
 
     pushEvents.notificationsEnabled((allowed) => {

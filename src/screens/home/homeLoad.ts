@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { useAppStore } from '../../service/store';
 
@@ -32,10 +32,13 @@ function subscribe(watcher: () => void) {
 
 /**
  * Whether the refresh indicator turns: `spinning` set and a home load running, read as one
- * value, so a change of either that leaves the indicator as it was draws nothing.
+ * value, so a change of either that leaves the indicator as it was draws nothing. A screen that
+ * starts its load in a layout effect calls `started` there: until then it reads as turning, so
+ * the first commit draws what the screen shows once its load is under way, not a second one.
  */
-export function useHomeRefreshing(): boolean {
+export function useHomeRefreshing(): { refreshing: boolean; started: () => void } {
   const store = useAppStore();
+  const opening = useRef(true);
   const both = useCallback(
     (watcher: () => void) => {
       const loads = subscribe(watcher);
@@ -47,5 +50,12 @@ export function useHomeRefreshing(): boolean {
     },
     [store],
   );
-  return useSyncExternalStore(both, () => inFlight > 0 && store.getState().app.spinning);
+  const refreshing = useSyncExternalStore(
+    both,
+    () => opening.current || (inFlight > 0 && store.getState().app.spinning),
+  );
+  const started = useCallback(() => {
+    opening.current = false;
+  }, []);
+  return { refreshing, started };
 }
