@@ -1,9 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
-import { Platform } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { DialogHost } from '../screens/common/Dialog';
@@ -11,6 +8,7 @@ import { fontColor, primaryColor } from '../service/settings';
 import { fontSize } from '../theme';
 import { createPlainDrawerNavigator } from './PlainDrawer';
 import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
+import { createPlainTabsNavigator } from './PlainTabs';
 import {
   mainTitles,
   type DrawerParamList,
@@ -23,13 +21,8 @@ import {
 // dialogs are drawn on (only its screens use them). The web build loads it only
 // once the login has succeeded.
 
-// The web's screens are off by default, and then an inactive tab stays laid out under the
-// active one, hidden from readers but still focusable. With them on it is display: none.
-// Native builds have them on already.
-if (Platform.OS === 'web') enableScreens(true);
-
 const MainStack = createPlainStackNavigator<MainStackParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
+const Tabs = createPlainTabsNavigator<TabParamList>();
 const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 /**
@@ -79,11 +72,8 @@ function MainTabs() {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: primaryColor,
-        tabBarInactiveTintColor: fontColor,
-      }}
+      activeTintColor={primaryColor}
+      inactiveTintColor={fontColor}
     >
       {tabs.map(({ name, label, glyph }) => (
         <Tabs.Screen
