@@ -56,4 +56,22 @@ describe('the back key', () => {
     expect(currentRoute()).toBe('Index');
     expect(pressHardwareBack()).toBe('exit');
   });
+
+  it('from another tab returns to the home tab, which kept its screen, then leaves the app', async () => {
+    installFakeTransport().data(homeData());
+    await renderRoute('Index', undefined, signedIn);
+    await screen.findAllByTestId('notice-row');
+    // The mine tab is drawn only once it is opened.
+    expect(screen.queryByTestId('Users')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Users')));
+    expect(screen.getByTestId('Users')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页', selected: false })).toBeTruthy();
+
+    expect(pressHardwareBack()).toBe('handled');
+    expect(currentRoute()).toBe('Index');
+    expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+    expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
+    expect(pressHardwareBack()).toBe('exit');
+  });
 });
