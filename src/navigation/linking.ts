@@ -41,7 +41,8 @@ export const linking: LinkingOptions<RootParamList> = {
   config: {
     screens: {
       AuthLoading: 'start',
-      Auth: { path: '', screens: { Login: 'login', Register: 'register' } },
+      // No path of its own: '' is the home screen's, and a second '' makes every address unreadable.
+      Auth: { screens: { Login: 'login', Register: 'register' } },
       Main: {
         path: '',
         screens: {
