@@ -219,8 +219,9 @@ test.describe('against the development backend', () => {
     await expect(page.getByTestId('Users')).toBeVisible();
     await toast(page, '密码设置成功！');
 
-    // A new launch: the old password is refused, the new one opens Main.
-    await page.reload();
+    // A new launch at the app's own address (a reload would reopen the mine tab's): the old
+    // password is refused, the new one opens Main.
+    await page.goto(dev.url);
     await fillLogin(page, DEMO_PHONE, DEMO_PASSWORD);
     await toast(page, '手机号或密码错误');
     await fillLogin(page, DEMO_PHONE, newPassword);
