@@ -33,9 +33,9 @@ const zones = [
   {
     target: './src/platform',
     from: ['./src', './App.tsx', './index.ts'],
-    except: ['./platform', './theme'],
+    except: ['./platform'],
     message:
-      'src/platform imports nothing of the app but the theme: what it needs is handed over at start (configurePlatform).',
+      'src/platform imports nothing of the app: what it needs is handed over at start (configurePlatform).',
   },
   {
     target: './src/service/contract',

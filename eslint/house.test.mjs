@@ -92,6 +92,12 @@ const refused = [
     'import/no-restricted-paths',
   ],
   [
+    'the platform importing the theme',
+    'src/platform/lintProbe.ts',
+    "import { theme } from '../theme';\nexport const t = theme;",
+    'import/no-restricted-paths',
+  ],
+  [
     'the theme importing the service',
     'src/theme/lintProbe.ts',
     "import { settings } from '../service/settings';\nexport const s = settings;",

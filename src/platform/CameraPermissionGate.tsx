@@ -1,7 +1,7 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { theme } from '../theme';
+import { platformConfig } from './config';
 
 /** Asks for the camera while it may; shows the camera only once allowed. */
 export function CameraPermissionGate({
@@ -18,16 +18,17 @@ export function CameraPermissionGate({
   }, [permission, requestPermission]);
 
   if (permission?.granted) return children;
+  const { colors } = platformConfig();
   return (
-    <View style={[styles.box, style]} testID="barcode-camera">
+    <View style={[styles.box, { backgroundColor: colors.media }, style]} testID="barcode-camera">
       {permission && !permission.canAskAgain ? (
-        <Text style={styles.note}>未获得相机权限</Text>
+        <Text style={[styles.note, { color: colors.onPrimary }]}>未获得相机权限</Text>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: theme.color.media, alignItems: 'center', justifyContent: 'center' },
-  note: { color: theme.color.onPrimary, fontSize: 12 },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  note: { fontSize: 12 },
 });

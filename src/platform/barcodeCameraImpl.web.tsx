@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BarcodeCameraProps } from './barcodeCamera';
 import { ALL_BARCODE_TYPES } from './barcodeTypes';
 import { CameraPermissionGate } from './CameraPermissionGate';
-import { theme } from '../theme';
+import { platformConfig } from './config';
 
 // expo-camera shows the camera through getUserMedia. It reads codes with the browser's own
 // BarcodeDetector where there is one (Chrome on Android, macOS, ChromeOS); elsewhere its
@@ -28,7 +28,11 @@ export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
             reads ? ({ data }) => onRead(typeof data === 'string' ? data : '') : undefined
           }
         />
-        {reads ? null : <Text style={styles.note}>此浏览器不能识别条码</Text>}
+        {reads ? null : (
+          <Text style={[styles.note, { color: platformConfig().colors.onPrimary }]}>
+            此浏览器不能识别条码
+          </Text>
+        )}
       </View>
     </CameraPermissionGate>
   );
@@ -36,7 +40,6 @@ export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
 
 const styles = StyleSheet.create({
   note: {
-    color: theme.color.onPrimary,
     fontSize: 12,
     textAlign: 'center',
     marginTop: 'auto',

@@ -3,12 +3,14 @@ import html2canvas from 'html2canvas';
 import type { CaptureLayer } from './capture';
 import { CAPTURE_QUALITY } from './captureQuality';
 import { putTempFile } from './webTempFiles';
-import { theme } from '../theme';
+import { platformConfig } from './config';
 
 // The visible page (the app fills the window) drawn by html2canvas, encoded as JPEG.
 async function captureScreen(): Promise<string> {
   const canvas = await html2canvas(document.body, {
-    backgroundColor: theme.color.surface,
+    ...(platformConfig().colors.surface
+      ? { backgroundColor: platformConfig().colors.surface }
+      : {}),
     logging: false,
     useCORS: true,
     x: window.scrollX,

@@ -1,6 +1,6 @@
 import type { OpenedNotification, PushEvents } from './pushEvents';
 import { hasEventSource, on, openStream } from './pushStandIn.web';
-import { theme } from '../theme';
+import { platformConfig } from './config';
 
 // The development backend's push stand-in delivers notifications over its event stream to the
 // devices bound to an alias. A browser has no notification shade of its own for the app, so
@@ -36,12 +36,13 @@ function trayElement(): HTMLDivElement {
 }
 
 function showBanner(notification: OpenedNotification) {
+  const { colors } = platformConfig();
   const box = trayElement();
   const banner = document.createElement('div');
   Object.assign(banner.style, {
     display: 'flex',
     alignItems: 'flex-start',
-    background: theme.color.surface,
+    background: colors.surface ?? '',
     borderRadius: '8px',
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
     pointerEvents: 'auto',
@@ -55,17 +56,17 @@ function showBanner(notification: OpenedNotification) {
     textAlign: 'left',
     padding: '10px 12px',
     border: 'none',
-    background: theme.color.transparent,
+    background: colors.transparent ?? '',
     cursor: 'pointer',
   });
   const title = document.createElement('div');
   title.textContent = notification.title ?? '';
-  Object.assign(title.style, { fontWeight: 'bold', fontSize: '14px', color: theme.color.font });
+  Object.assign(title.style, { fontWeight: 'bold', fontSize: '14px', color: colors.font ?? '' });
   const content = document.createElement('div');
   content.textContent = notification.content ?? '';
   Object.assign(content.style, {
     fontSize: '13px',
-    color: theme.color.textSecondary,
+    color: colors.textSecondary ?? '',
     marginTop: '2px',
   });
   body.append(title, content);
@@ -79,11 +80,11 @@ function showBanner(notification: OpenedNotification) {
   close.setAttribute('aria-label', '关闭通知');
   Object.assign(close.style, {
     border: 'none',
-    background: theme.color.transparent,
+    background: colors.transparent ?? '',
     fontSize: '18px',
     padding: '8px 12px',
     cursor: 'pointer',
-    color: theme.color.note,
+    color: colors.note ?? '',
   });
   close.addEventListener('click', () => banner.remove());
   banner.append(body, close);
