@@ -6,7 +6,7 @@ import path from 'node:path';
 const START = '<!-- bench table: written by bench/readme.ts from bench/results.json -->';
 const END = '<!-- end of bench table -->';
 
-interface Figure {
+export interface Figure {
   name: string;
   value: number;
   reference: number;
@@ -14,6 +14,7 @@ interface Figure {
   ratio?: number;
   budget: string;
   holds: boolean;
+  /** where the time goes, for the figures that have parts */
   parts?: Record<string, number>;
 }
 

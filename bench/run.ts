@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 
 import { startScriptedServer } from '../e2e/harness/scriptedServer';
 import { doorCode } from '../src/screens/access/doorCode';
-import { writeReadmeTable } from './readme';
+import { writeReadmeTable, type Figure } from './readme';
 import { serveStatic } from './static';
 
 const root = path.resolve(__dirname, '..');
@@ -25,18 +25,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 
 const LOGIN_READY = '[aria-label="用户名"]';
 const REFERENCE_TEXT = 'Open up App';
-
-interface Figure {
-  name: string;
-  value: number;
-  reference: number;
-  unit: string;
-  ratio?: number;
-  budget: string;
-  holds: boolean;
-  /** where the time goes, for the figures that have parts */
-  parts?: Record<string, number>;
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

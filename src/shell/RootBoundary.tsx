@@ -1,8 +1,7 @@
 // The last line of defence: whatever fails below shows a plain page with a way back in.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorBoundary } from '../screens/common/ErrorBoundary';
+import { ErrorBoundary, FailureView } from '../screens/common/ErrorBoundary';
 import { theme } from '../theme';
 import { reloadApp } from './reloadApp';
 
@@ -20,43 +19,20 @@ export function RootBoundary({
     <ErrorBoundary
       name="root"
       fallback={(restart) => (
-        <View style={styles.page} testID="app-failed" accessibilityRole="alert">
-          <Text style={styles.message}>{APP_FAILED}</Text>
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel={RELOAD}
-            testID="app-reload"
-            onPress={() => {
-              // Where no page can be loaded again, the whole tree mounts afresh.
-              if (!reload()) restart();
-            }}
-          >
-            <Text style={styles.buttonText}>{RELOAD}</Text>
-          </Pressable>
-        </View>
+        <FailureView
+          message={APP_FAILED}
+          action={RELOAD}
+          // Where no page can be loaded again, the whole tree mounts afresh.
+          onPress={() => {
+            if (!reload()) restart();
+          }}
+          testID="app-failed"
+          actionTestID="app-reload"
+          ground={theme.color.surface}
+        />
       )}
     >
       {children}
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.xl,
-    backgroundColor: theme.color.surface,
-  },
-  message: { fontSize: theme.fontSize.title, color: theme.color.font, textAlign: 'center' },
-  button: {
-    marginTop: theme.spacing.lg,
-    paddingHorizontal: theme.spacing.xl,
-    paddingVertical: theme.spacing.sm,
-    borderRadius: 4,
-    backgroundColor: theme.color.primary,
-  },
-  buttonText: { fontSize: theme.fontSize.body, color: theme.color.onPrimary },
-});

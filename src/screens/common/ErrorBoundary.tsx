@@ -60,21 +60,52 @@ function Attempt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** A failure's message and the one way on: the view both the root and each screen show. */
+export function FailureView({
+  message,
+  action,
+  onPress,
+  testID,
+  actionTestID,
+  ground = theme.color.background,
+}: {
+  message: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+  actionTestID: string;
+  ground?: string;
+}) {
+  return (
+    <View
+      style={[styles.page, { backgroundColor: ground }]}
+      testID={testID}
+      accessibilityRole="alert"
+    >
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        testID={actionTestID}
+      >
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The message and retry button a failed screen shows inside its own card. */
 export function ScreenFailed({ route, retry }: { route: string; retry: () => void }) {
   return (
-    <View style={styles.page} testID={`${route}-failed`} accessibilityRole="alert">
-      <Text style={styles.message}>{SCREEN_FAILED}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY}
-        testID="screen-retry"
-      >
-        <Text style={styles.buttonText}>{RETRY}</Text>
-      </Pressable>
-    </View>
+    <FailureView
+      message={SCREEN_FAILED}
+      action={RETRY}
+      onPress={retry}
+      testID={`${route}-failed`}
+      actionTestID="screen-retry"
+    />
   );
 }
 
@@ -103,7 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: theme.spacing.xl,
-    backgroundColor: theme.color.background,
   },
   message: { fontSize: theme.fontSize.title, color: theme.color.font, textAlign: 'center' },
   button: {
