@@ -3,16 +3,13 @@ import { Refusal } from '../lib/api';
 import type { Deps, Router } from '../lib/context';
 import { decodeOrRefuse } from '../lib/pictures';
 import { endpoints } from '../../src/service/contract';
+import { RELEASE_FIELDS } from '../../src/service/contract/fields';
 import { MEMBER_HOUSES } from './access';
 
-const FILING_HOUSE = [
-  'heId',
-  'companyId',
-  'buildingId',
-  'houseId',
-  'householdsId',
-  'unitId',
-] as const;
+// The house fields a filing names; the member comes from the token.
+const FILING_HOUSE = RELEASE_FIELDS.filter(
+  (f): f is Exclude<(typeof RELEASE_FIELDS)[number], 'memberId'> => f !== 'memberId',
+);
 const PICTURE_FIELDS = ['base641', 'base642', 'base643'] as const;
 
 export function propertyRoutes(r: Router, deps: Deps): void {

@@ -228,16 +228,21 @@ describe('registration', () => {
   });
 });
 
+/** A new member of its own, registered with a texted code. */
+async function registerMember(phone: string, password: string) {
+  await s.post(endpoints.getCode.url, { phone, type: 'regist' });
+  await s.post(endpoints.userRegister.url, {
+    phone,
+    password,
+    repassword: password,
+    code: await s.latestCode(phone),
+  });
+}
+
 describe('password change', () => {
   it('refuses the old password and accepts the new one afterwards, keeping the token', async () => {
     const phone = '13577778888';
-    await s.post(endpoints.getCode.url, { phone, type: 'regist' });
-    await s.post(endpoints.userRegister.url, {
-      phone,
-      password: 'before1',
-      repassword: 'before1',
-      code: await s.latestCode(phone),
-    });
+    await registerMember(phone, 'before1');
     const me = await s.login(phone, 'before1');
 
     await s.post(endpoints.getCode.url, { phone, type: 'password' }, me.user.token);
@@ -278,13 +283,7 @@ describe('password change', () => {
 describe('password change and other logins', () => {
   it('ends every other login of the member and keeps the one that changed it', async () => {
     const phone = '13577779999';
-    await s.post(endpoints.getCode.url, { phone, type: 'regist' });
-    await s.post(endpoints.userRegister.url, {
-      phone,
-      password: 'before1',
-      repassword: 'before1',
-      code: await s.latestCode(phone),
-    });
+    await registerMember(phone, 'before1');
     const [here, laptop, tablet] = [
       await s.login(phone, 'before1'),
       await s.login(phone, 'before1'),
