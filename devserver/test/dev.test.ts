@@ -231,7 +231,7 @@ describe('who may reach the development endpoints', () => {
     // Node itself refuses a request without Host.
     ['no Host at all', undefined, 400],
   ];
-  const endpoints: [string, string, string?][] = [
+  const devEndpoints: [string, string, string?][] = [
     ['GET', '/dev/outbox'],
     // The router decodes the path, so the guard goes by the route, not by the text.
     ['GET', '/%64ev/outbox'],
@@ -243,7 +243,7 @@ describe('who may reach the development endpoints', () => {
   ];
   for (const [name, host, expected] of hosts) {
     it(`answers the outbox, health, push and live view for ${name} with ${expected}`, async () => {
-      for (const [method, urlPath, body] of endpoints) {
+      for (const [method, urlPath, body] of devEndpoints) {
         const r = await rawRequest(
           method,
           urlPath,
@@ -273,7 +273,7 @@ describe('who may reach the development endpoints', () => {
   });
 
   it('keeps the API open to any host name, as an emulator reaches it by its own alias', async () => {
-    const r = await rawRequest('POST', '/user/member/loginPwd', { host: '10.0.2.2:8080' });
+    const r = await rawRequest('POST', endpoints.handlenLogin.url, { host: '10.0.2.2:8080' });
     assert.equal(JSON.parse(r.text).status, 0);
   });
 
