@@ -21,6 +21,9 @@ const ignored = ['/node_modules/', '/e2e/', '/devserver/', '/bench/', '/dist/'];
 /** @type {import('jest').Config} */
 module.exports = {
   watchPlugins,
+  // A fresh clone has no transform cache: a file's first test then compiles the modules the app
+  // requires lazily, which takes far longer than Jest's 5 s default on a loaded machine.
+  testTimeout: 60_000,
   projects: [
     {
       ...androidPreset,
