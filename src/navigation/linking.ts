@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
   type NavigationState,
@@ -6,84 +7,64 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { mainTitles, routePaths, type RootParamList, type RouteName } from './routes';
+import { mainScreenPaths, routeAddress, titleOf } from './addresses';
+import type { MainStackParamList, RootParamList } from './routes';
 
-// Web addresses of the screens. A page opened at an address still starts with the start
-// screen and the login; the address is kept and opened once the resident is in.
-const mainScreens = Object.fromEntries(
-  Object.keys(mainTitles).map((name) => [
-    name,
-    name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase()),
-  ]),
-);
+// The navigation library's reading of the web addresses, for the main branch's container (the
+// first page reads them with ./addresses alone).
 
-export interface Link {
-  name: RouteName;
-  params?: object;
-}
+const mainScreens = {
+  MainTab: {
+    path: '',
+    screens: {
+      Home: { path: '', screens: { Index: routeAddress.Index } },
+      WisdomLife: routeAddress.WisdomLife,
+      Users: routeAddress.Users,
+    },
+  },
+  ...mainScreenPaths,
+};
 
-let started = false;
-let pending: Link | undefined;
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function focusedLeaf(state: AnyState | undefined): Link | undefined {
-  let route = state?.routes[state.index ?? state.routes.length - 1];
-  while (route?.state)
-    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
-  if (!route || !(route.name in routePaths)) return undefined;
-  return { name: route.name as RouteName, params: route.params };
-}
-
+/** Every address of the graph, the switch included. */
 export const linking: LinkingOptions<RootParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
     screens: {
-      AuthLoading: 'start',
+      AuthLoading: routeAddress.AuthLoading,
       // No path of its own: '' is the home screen's, and a second '' makes every address unreadable.
-      Auth: { screens: { Login: 'login', Register: 'register' } },
-      Main: {
-        path: '',
-        screens: {
-          MainTab: {
-            path: '',
-            screens: {
-              Home: { path: '', screens: { Index: '' } },
-              WisdomLife: 'life',
-              Users: 'me',
-            },
-          },
-          ...mainScreens,
-        },
-      },
+      Auth: { screens: { Login: routeAddress.Login, Register: routeAddress.Register } },
+      Main: { path: '', screens: mainScreens },
     },
-  },
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    if (started) return state;
-    // The first address only: the start rules run first, the address waits for them.
-    started = true;
-    pending = focusedLeaf(state);
-    return undefined;
   },
 };
 
-/** The address the page was opened at, if it leads into `branch`; given once. */
-export function takePendingLink(branch: 'Auth' | 'Main'): Link | undefined {
-  const link = pending;
-  if (!link || routePaths[link.name][0] !== branch) return undefined;
-  pending = undefined;
-  return link;
-}
+type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Forgets the opening address (a login that expired before it was reached). */
-export function dropPendingLink(): void {
-  pending = undefined;
+/**
+ * The main branch's container holds the main stack at its root: its addresses are the main
+ * branch's. An address of another branch reads as none here; that branch is never entered by
+ * the browser's Back or Forward.
+ */
+export const mainLinking: LinkingOptions<MainStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: mainScreens },
+  getStateFromPath(path) {
+    const state: AnyState | undefined = getStateFromPath(path, linking.config);
+    const branch = state?.routes[state.index ?? state.routes.length - 1];
+    return branch?.name === 'Main'
+      ? (branch.state as ReturnType<typeof getStateFromPath>)
+      : undefined;
+  },
+};
+
+/** The address of the main branch's `state`. */
+export function mainAddress(state: NavigationState): string {
+  return getPathFromState(state, mainLinking.config);
 }
 
 /** The browser tab's title: the screen's header title, else the app's name. */
 export const documentTitle = {
-  formatter: (options: Record<string, unknown> | undefined) =>
-    typeof options?.title === 'string' && options.title !== '' ? options.title : 'kelmora',
+  formatter: (options: Record<string, unknown> | undefined) => titleOf(options?.title),
 };

@@ -1,20 +1,224 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  TabActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { takePendingLink } from './addresses';
+import { routePaths, type ParamsArg, type RouteName } from './routes';
 
-import { takePendingLink } from './linking';
-import { routePaths, type ParamsArg, type RootParamList, type RouteName } from './routes';
+// The root navigation handle and the top-level switch it holds. The switch and the auth stack
+// are the first page's own (no navigation library before the login); the main branch brings a
+// navigation container of its own, which it attaches here while it is live.
 
-type AnyState = NavigationState | PartialState<NavigationState>;
+/** A navigation state as the navigators report it, the switch's composed with its branch's. */
+export interface NavState {
+  key?: string;
+  index?: number;
+  type?: string;
+  routes: NavRoute[];
+  [field: string]: unknown;
+}
+
+export interface NavRoute {
+  key?: string;
+  name: string;
+  params?: object;
+  state?: NavState;
+}
+
+export interface NavAction {
+  type: string;
+  payload?: object;
+  target?: string;
+  [field: string]: unknown;
+}
+
+/** The main branch's container, as the handle drives it. */
+export interface BranchContainer {
+  isReady(): boolean;
+  getRootState(): NavState;
+  getCurrentRoute(): NavRoute | undefined;
+  dispatch(action: NavAction): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export type SwitchRoute = 'AuthLoading' | 'Auth' | 'Main';
+export type AuthRoute = 'Login' | 'Register';
+
+export interface AuthEntry {
+  key: string;
+  name: AuthRoute;
+  params?: object;
+}
+
+/** The switch: one live branch under a key of its own, a new one each time a branch is entered. */
+export interface SwitchState {
+  key: string;
+  name: SwitchRoute;
+  params?: object;
+  /** The auth stack, while Auth is live. */
+  auth?: { key: string; routes: AuthEntry[] };
+  /** Where the main branch starts, while Main is live. */
+  main?: NavState;
+}
+
+const SWITCH_KEY = 'switch';
+const switchRoutes: SwitchRoute[] = ['AuthLoading', 'Main', 'Auth'];
+
+let serial = 0;
+const keyFor = (name: string) => `${name}-${++serial}`;
+
 type RouteInit = { name: string; params?: object; state?: { routes: RouteInit[] } };
 
-// The root navigation handle: the container holding the top-level switch.
-export const rootNavigation = createNavigationContainerRef<RootParamList>();
+function enterState(route: RouteInit): SwitchState {
+  const name = route.name as SwitchRoute;
+  const entered: SwitchState = { key: keyFor(name), name, params: route.params };
+  if (name === 'Auth') {
+    const routes = route.state?.routes ?? [{ name: 'Login' }];
+    entered.auth = {
+      key: keyFor('auth'),
+      routes: routes.map((r) => ({
+        key: keyFor(r.name),
+        name: r.name as AuthRoute,
+        params: r.params,
+      })),
+    };
+  }
+  if (name === 'Main') entered.main = (route.state as NavState | undefined) ?? { routes: [] };
+  return entered;
+}
+
+/** The live switch's state; the switch drawn at the root subscribes to it. */
+export function createSwitch() {
+  let state = enterState({ name: 'AuthLoading' });
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next: SwitchState) {
+      if (next === state) return;
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export type Switch = ReturnType<typeof createSwitch>;
+
+let live: Switch | undefined;
+let main: BranchContainer | undefined;
+
+/** Called by the switch drawn at the root while it is mounted. */
+export function attachSwitch(drawn: Switch): () => void {
+  live = drawn;
+  return () => {
+    if (live === drawn) live = undefined;
+  };
+}
+
+/** Called by the main branch's container while it is mounted. */
+export function attachMainBranch(container: BranchContainer): () => void {
+  main = container;
+  return () => {
+    if (main === container) main = undefined;
+  };
+}
+
+const mainReady = () => main?.isReady() === true;
+
+/** The auth stack's answer to an action; the same state when it has none. */
+function authStep(state: SwitchState, action: NavAction): SwitchState {
+  const stack = state.auth;
+  if (!stack) return state;
+  const payload = (action.payload ?? {}) as { name?: string; params?: object };
+  let routes = stack.routes;
+  if (action.type === 'PUSH' && payload.name) {
+    routes = [
+      ...routes,
+      { key: keyFor(payload.name), name: payload.name as AuthRoute, params: payload.params },
+    ];
+  } else if (action.type === 'POP_TO' && payload.name) {
+    const at = routes.findIndex((r) => r.name === payload.name);
+    if (at < 0) return state;
+    const route = routes[at] as AuthEntry;
+    routes = [...routes.slice(0, at), { ...route, params: payload.params }];
+  } else if ((action.type === 'GO_BACK' || action.type === 'POP') && routes.length > 1) {
+    routes = routes.slice(0, -1);
+  } else {
+    return state;
+  }
+  return { ...state, auth: { ...stack, routes } };
+}
+
+function leafOf(state: NavState | undefined): NavRoute | undefined {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state?.routes.length)
+    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route;
+}
+
+class RootNavigation {
+  isReady(): boolean {
+    return live !== undefined;
+  }
+
+  /** The switch's state with its live branch's inside, as one navigator tree. */
+  getRootState(): NavState | undefined {
+    if (!live) return undefined;
+    const s = live.get();
+    let state: NavState | undefined;
+    if (s.auth) {
+      state = {
+        type: 'stack',
+        key: s.auth.key,
+        index: s.auth.routes.length - 1,
+        routeNames: ['Login', 'Register'],
+        routes: s.auth.routes,
+      };
+    } else if (s.main) {
+      state = mainReady() ? main?.getRootState() : s.main;
+    }
+    const route: NavRoute = { key: s.key, name: s.name, params: s.params };
+    if (state) route.state = state;
+    return { type: 'stack', key: SWITCH_KEY, index: 0, routeNames: switchRoutes, routes: [route] };
+  }
+
+  getCurrentRoute(): NavRoute | undefined {
+    if (!live) return undefined;
+    const s = live.get();
+    if (s.name === 'Main' && mainReady()) return main?.getCurrentRoute();
+    return leafOf(this.getRootState());
+  }
+
+  dispatch(action: NavAction): void {
+    if (!live) return;
+    const s = live.get();
+    if (action.type === 'RESET' && (action.target === undefined || action.target === SWITCH_KEY)) {
+      const { routes, index = 0 } = action.payload as { routes: RouteInit[]; index?: number };
+      const route = routes[index];
+      if (route && switchRoutes.includes(route.name as SwitchRoute)) {
+        live.set(enterState(route));
+        return;
+      }
+    }
+    if (s.auth) live.set(authStep(s, action));
+    else if (s.name === 'Main' && mainReady()) main?.dispatch(action);
+  }
+
+  canGoBack(): boolean {
+    const s = live?.get();
+    if (s?.auth) return s.auth.routes.length > 1;
+    return s?.name === 'Main' && mainReady() ? (main?.canGoBack() ?? false) : false;
+  }
+
+  goBack(): void {
+    const s = live?.get();
+    if (s?.auth) this.dispatch({ type: 'GO_BACK' });
+    else if (s?.name === 'Main' && mainReady()) main?.goBack();
+  }
+}
+
+/** The root navigation handle: the top-level switch, whatever branch is live. */
+export const rootNavigation = new RootNavigation();
 
 let recorded = false;
 
@@ -47,7 +251,7 @@ function enterBranch(path: readonly string[], params?: object): RouteInit {
   return { name: branch ?? 'AuthLoading', params };
 }
 
-function focused(state: AnyState | undefined) {
+function focused(state: NavState | undefined) {
   return state?.routes[state.index ?? state.routes.length - 1];
 }
 
@@ -72,33 +276,35 @@ function go(name: RouteName, params: object | undefined): void {
   const root = rootNavigation.getRootState();
   const branch = focused(root);
   const stack = branch?.state;
-  if (!branch || branch.name !== path[0] || !stack || path.length === 1) {
+  // A main branch still loading has nothing live yet: it is entered afresh.
+  if (!branch || branch.name !== path[0] || !stack?.key || path.length === 1) {
     if (branch?.name === path[0] && path.length === 1) return;
-    rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [enterBranch(path, params)] }));
+    rootNavigation.dispatch({
+      type: 'RESET',
+      payload: { index: 0, routes: [enterBranch(path, params)] },
+    });
     return;
   }
   const stackRoute = path[1] as string;
   const onStack = stack.routes.some((r) => r.name === stackRoute);
   const target = stack.key;
   if (path.length === 2) {
-    const action = onStack
-      ? StackActions.popTo(stackRoute, params)
-      : StackActions.push(stackRoute, params);
-    rootNavigation.dispatch({ ...action, target });
+    rootNavigation.dispatch({
+      type: onStack ? 'POP_TO' : 'PUSH',
+      payload: { name: stackRoute, params },
+      target,
+    });
     return;
   }
   // A tab (or the drawer inside the Home tab): back to MainTab, then select the tab.
   if (focused(stack)?.name !== stackRoute) {
-    rootNavigation.dispatch({ ...StackActions.popTo(stackRoute), target });
+    rootNavigation.dispatch({ type: 'POP_TO', payload: { name: stackRoute }, target });
   }
   const tabs = stack.routes.find((r) => r.name === stackRoute)?.state;
   const tab = path[2] as string;
   const tabParams = path.length === 3 ? params : undefined;
-  rootNavigation.dispatch(
-    tabs?.key
-      ? { ...TabActions.jumpTo(tab, tabParams), target: tabs.key }
-      : TabActions.jumpTo(tab, tabParams),
-  );
+  const jump: NavAction = { type: 'JUMP_TO', payload: { name: tab, params: tabParams } };
+  rootNavigation.dispatch(tabs?.key ? { ...jump, target: tabs.key } : jump);
 }
 
 /** Used by the request channel when the login has expired or the answer is unreadable. */

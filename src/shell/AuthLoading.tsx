@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCredential } from '../service/storage';
 import { color, spacing } from '../theme';
-import { takePendingLink } from '../navigation/linking';
+import { readOpeningAddress, takePendingLink } from '../navigation/addresses';
 import { navigate, recordRootNavigation } from '../navigation/rootNavigation';
 
 /** The start screen: records the root handle, then always goes on to the login. */
@@ -16,7 +16,8 @@ export function AuthLoading() {
     // ready. A failed read changes nothing. A page opened at the register address goes on
     // there, over the login.
     getCredential('token').catch(() => undefined);
-    // After this commit's effects, once the container around this screen is ready too.
+    readOpeningAddress();
+    // After this commit's effects, once the switch around this screen is ready too.
     queueMicrotask(() =>
       navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login'),
     );

@@ -1,11 +1,26 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DrawerActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { DialogHost } from '../screens/common/Dialog';
 import { fontColor, primaryColor } from '../service/settings';
 import { fontSize } from '../theme';
+import { branchAt } from '../navigation/addresses';
+import { documentTitle, mainAddress, mainLinking } from '../navigation/linking';
+import {
+  attachMainBranch,
+  type BranchContainer,
+  type NavState,
+} from '../navigation/rootNavigation';
+import { withRouteNavigation } from '../navigation/withRouteNavigation';
 import { createPlainDrawerNavigator } from './PlainDrawer';
 import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
 import { createPlainTabsNavigator } from './PlainTabs';
@@ -17,9 +32,9 @@ import {
   type TabParamList,
 } from '../navigation/routes';
 
-// The main branch: its stack, the tabs and the Home drawer, and the hosts its action sheets and
-// dialogs are drawn on (only its screens use them). The web build loads it only
-// once the login has succeeded.
+// The main branch: its navigation container (with the web addresses), its stack, the tabs and the
+// Home drawer, and the hosts its action sheets and dialogs are drawn on (only its screens use
+// them). The web build loads it apart from the first page.
 
 const MainStack = createPlainStackNavigator<MainStackParamList>();
 const Tabs = createPlainTabsNavigator<TabParamList>();
@@ -32,6 +47,19 @@ const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 export function loadIconFont(): Promise<void> {
   return MaterialCommunityIcons.loadFont().catch(() => undefined);
 }
+
+// Each screen reads its navigation the way the first page's screens do.
+const homeIndex = withRouteNavigation(tabScreens.Index);
+const tabComponents = {
+  WisdomLife: withRouteNavigation(tabScreens.WisdomLife),
+  Users: withRouteNavigation(tabScreens.Users),
+};
+const mainComponents = Object.fromEntries(
+  (Object.keys(mainTitles) as MainStackRoute[]).map((name) => [
+    name,
+    withRouteNavigation(mainScreen(name)),
+  ]),
+) as Record<MainStackRoute, ReturnType<typeof withRouteNavigation>>;
 
 const mainHeader: PlainStackOptions = {
   headerTitleStyle: { fontSize: fontSize.header },
@@ -47,7 +75,7 @@ function HomeDrawer() {
         <HouseDrawer closeDrawer={() => navigation.dispatch(DrawerActions.closeDrawer())} />
       )}
     >
-      <Drawer.Screen name="Index" component={tabScreens.Index} options={{ title: '首页' }} />
+      <Drawer.Screen name="Index" component={homeIndex} options={{ title: '首页' }} />
     </Drawer.Navigator>
   );
 }
@@ -79,7 +107,7 @@ function MainTabs() {
         <Tabs.Screen
           key={name}
           name={name}
-          component={name === 'Home' ? HomeDrawer : tabScreens[name]}
+          component={name === 'Home' ? HomeDrawer : tabComponents[name]}
           options={{
             title: label,
             tabBarLabel: label,
@@ -92,7 +120,7 @@ function MainTabs() {
   );
 }
 
-export default function MainNavigator() {
+function MainStackNavigator() {
   return (
     <DialogHost>
       <ActionSheetProvider>
@@ -102,12 +130,52 @@ export default function MainNavigator() {
             <MainStack.Screen
               key={name}
               name={name}
-              component={mainScreen(name)}
+              component={mainComponents[name]}
               options={{ title: mainTitles[name] }}
             />
           ))}
         </MainStack.Navigator>
       </ActionSheetProvider>
     </DialogHost>
+  );
+}
+
+const newContainer = () => createNavigationContainerRef<MainStackParamList>();
+type MainContainer = ReturnType<typeof newContainer>;
+
+/**
+ * The browser's Back or Forward onto an entry of another branch (the login's, an earlier
+ * launch's start) stays in this branch: the entry takes the shown screen's address.
+ */
+function useBranchBoundary(container: MainContainer) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const guard = (event: PopStateEvent) => {
+      const branch = branchAt(window.location.pathname + window.location.search);
+      const state = container.getRootState();
+      if (branch === undefined || branch === 'Main' || !state) return;
+      // Ahead of the container's own listener, which would read it as an address of its own.
+      event.stopImmediatePropagation();
+      window.history.replaceState(window.history.state, '', mainAddress(state));
+    };
+    window.addEventListener('popstate', guard, true);
+    return () => window.removeEventListener('popstate', guard, true);
+  }, [container]);
+}
+
+/** The main branch, starting at `initialState`; attached to the root handle while it is live. */
+export default function MainBranch({ initialState }: { initialState: NavState }) {
+  const [container] = useState(newContainer);
+  useLayoutEffect(() => attachMainBranch(container as unknown as BranchContainer), [container]);
+  useBranchBoundary(container);
+  return (
+    <NavigationContainer
+      ref={container}
+      linking={mainLinking}
+      documentTitle={documentTitle}
+      initialState={initialState as InitialState}
+    >
+      <MainStackNavigator />
+    </NavigationContainer>
   );
 }

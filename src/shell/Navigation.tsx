@@ -1,36 +1,159 @@
-import { useEffect } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { authScreens } from '../screens/auth';
 import { AuthLoading } from './AuthLoading';
+import { useAuthAddress } from './authHistory';
 import { MainBranch, preloadMainBranch } from './mainBranch';
-import { createPlainStackNavigator } from './PlainStack';
-import type { AuthParamList, RootParamList } from '../navigation/routes';
+import { StackHeader } from './StackHeader';
+import {
+  attachSwitch,
+  createSwitch,
+  rootNavigation,
+  type AuthEntry,
+  type SwitchState,
+} from '../navigation/rootNavigation';
+import { ScreenNavContext, type ScreenNavigation } from '../navigation/screenNav';
 
-// The first page's navigators are plain stacks: the main branch brings its own.
-const Switch = createPlainStackNavigator<RootParamList>();
-const AuthStack = createPlainStackNavigator<AuthParamList>();
+// The first page's navigators are the app's own: the switch draws its one live branch, the
+// auth stack its screens. The main branch brings the navigation library with it.
 
-function AuthNavigator() {
-  useEffect(preloadMainBranch, []);
+const authTitles = { Login: '登录', Register: '注册' } as const;
+
+interface AuthOptions {
+  headerRight?: () => ReactNode;
+}
+
+type SetOptions = (key: string, options: AuthOptions) => void;
+
+const AuthCard = memo(function AuthCard({
+  route,
+  focused,
+  options,
+  canGoBack,
+  setOptions,
+}: {
+  route: AuthEntry;
+  focused: boolean;
+  options: AuthOptions | undefined;
+  canGoBack: boolean;
+  setOptions: SetOptions;
+}) {
+  const isTop = useRef(focused);
+  const [listeners] = useState(() => ({
+    focus: new Set<() => void>(),
+    blur: new Set<() => void>(),
+  }));
+  const [navigation] = useState((): ScreenNavigation => ({
+    goBack: () => rootNavigation.goBack(),
+    dispatch: (action) => rootNavigation.dispatch(action),
+    setOptions: (next) => setOptions(route.key, next as AuthOptions),
+    isFocused: () => isTop.current,
+    addListener(type, listener) {
+      listeners[type].add(listener);
+      return () => listeners[type].delete(listener);
+    },
+  }));
+
+  useLayoutEffect(() => {
+    isTop.current = focused;
+  }, [focused]);
+
+  useEffect(() => {
+    if (!focused) return;
+    listeners.focus.forEach((listener) => listener());
+    return () => listeners.blur.forEach((listener) => listener());
+  }, [focused, listeners]);
+
+  const Screen = authScreens[route.name];
+  const { params } = route;
+  // The screen is drawn again for its own parameters only, not for its header's options.
+  const body = useMemo(
+    () => (
+      <ScreenNavContext.Provider value={{ navigation, params }}>
+        <Screen />
+      </ScreenNavContext.Provider>
+    ),
+    [Screen, navigation, params],
+  );
+  // Screens below the top stay mounted (their fields keep what was typed) but hidden.
   return (
-    <AuthStack.Navigator initialRouteName="Login">
-      <AuthStack.Screen name="Login" component={authScreens.Login} options={{ title: '登录' }} />
-      <AuthStack.Screen
-        name="Register"
-        component={authScreens.Register}
-        options={{ title: '注册' }}
+    <View style={focused ? styles.card : styles.hidden} aria-hidden={!focused}>
+      <StackHeader
+        title={authTitles[route.name]}
+        right={options?.headerRight?.()}
+        onBack={canGoBack ? () => rootNavigation.goBack() : undefined}
       />
-    </AuthStack.Navigator>
+      <View style={styles.card}>{body}</View>
+    </View>
+  );
+});
+
+function AuthStack({ stack }: { stack: NonNullable<SwitchState['auth']> }) {
+  useEffect(preloadMainBranch, []);
+  const [options, setAllOptions] = useState<Record<string, AuthOptions>>({});
+  const [setOptions] = useState(
+    (): SetOptions => (key, next) =>
+      setAllOptions((all) => ({ ...all, [key]: { ...all[key], ...next } })),
+  );
+  const top = stack.routes[stack.routes.length - 1];
+
+  useAuthAddress(stack.routes, top ? authTitles[top.name] : '');
+
+  return stack.routes.map((route, i) => (
+    <AuthCard
+      key={route.key}
+      route={route}
+      focused={route === top}
+      options={options[route.key]}
+      canGoBack={i > 0}
+      setOptions={setOptions}
+    />
+  ));
+}
+
+/**
+ * The top-level switch: one live branch, drawn under the key it was entered with, so leaving a
+ * branch discards it and entering one starts it afresh (see rootNavigation).
+ */
+export function RootSwitch() {
+  const [drawn] = useState(createSwitch);
+  useLayoutEffect(() => attachSwitch(drawn), [drawn]);
+  const state = useSyncExternalStore(drawn.subscribe, drawn.get);
+
+  useEffect(() => {
+    // The back key in the auth stack; the main branch's container, newer, is asked before this.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (drawn.get().name !== 'Auth' || !rootNavigation.canGoBack()) return false;
+      rootNavigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawn]);
+
+  return (
+    <View style={styles.card}>
+      {state.auth ? (
+        <AuthStack key={state.key} stack={state.auth} />
+      ) : state.main ? (
+        <MainBranch key={state.key} initialState={state.main} />
+      ) : (
+        <AuthLoading key={state.key} />
+      )}
+    </View>
   );
 }
 
-/** The top-level switch: one live branch; leaving one discards it (see rootNavigation). */
-export function RootSwitch() {
-  return (
-    <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false }}>
-      <Switch.Screen name="AuthLoading" component={AuthLoading} />
-      <Switch.Screen name="Main" component={MainBranch} />
-      <Switch.Screen name="Auth" component={AuthNavigator} />
-    </Switch.Navigator>
-  );
-}
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  hidden: { display: 'none' },
+});

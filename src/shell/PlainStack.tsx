@@ -1,6 +1,5 @@
-// A stack navigator drawn with React Native primitives alone, for the first page (the start
-// screen, the switch and the auth stack): no transition animations, no gesture library and no
-// header package, so the login form is up before the main branch's navigators are even fetched.
+// The main branch's stack navigator, drawn with React Native primitives alone: no transition
+// animations, no gesture library and no header package. Its header is the auth stack's.
 import {
   createNavigatorFactory,
   StackRouter,
@@ -17,10 +16,11 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { color, fontSize } from '../theme';
+import { StackHeader as Header } from './StackHeader';
+
+export { HEADER_BAR_HEIGHT } from './StackHeader';
 
 export interface PlainStackOptions {
   title?: string;
@@ -48,47 +48,6 @@ type Props = DefaultNavigatorOptions<
   PlainStackNavigation
 > &
   StackRouterOptions;
-
-/** The bar is 40 high below the status bar: the inset is added to it, never taken from it. */
-export const HEADER_BAR_HEIGHT = 40;
-
-function Header({
-  title,
-  titleStyle,
-  right,
-  onBack,
-}: {
-  title: string;
-  titleStyle?: StyleProp<TextStyle>;
-  right?: ReactNode;
-  onBack?: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      style={[styles.header, { paddingTop: insets.top, height: HEADER_BAR_HEIGHT + insets.top }]}
-      testID="plain-header"
-    >
-      <View style={styles.side}>
-        {onBack && (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Text style={styles.backGlyph}>‹</Text>
-          </Pressable>
-        )}
-      </View>
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={[styles.side, styles.right]}>{right}</View>
-    </View>
-  );
-}
 
 function PlainStackNavigator({
   id,
@@ -168,19 +127,4 @@ export function createPlainStackNavigator<
 const styles = StyleSheet.create({
   card: { flex: 1 },
   hidden: { display: 'none' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: color.primary,
-  },
-  side: { width: 72, height: '100%', justifyContent: 'center' },
-  right: { alignItems: 'flex-end' },
-  back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  backGlyph: { color: color.onPrimary, fontSize: 28, lineHeight: 30 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: color.onPrimary,
-    fontSize: fontSize.title,
-  },
 });

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -9,10 +8,8 @@ import { Provider } from 'react-redux';
 
 import { LoadingOverlay } from '../service/LoadingOverlay';
 import { ToastHost } from '../service/ToastHost';
-import { documentTitle, linking } from '../navigation/linking';
 import { RootSwitch } from './Navigation';
 import { RootBoundary } from './RootBoundary';
-import { rootNavigation } from '../navigation/rootNavigation';
 import { store as appStore, type Store } from '../service/store';
 import { wireLowerFloors } from './wiring';
 
@@ -32,8 +29,8 @@ const startMetrics: Metrics | null =
     : null);
 
 /**
- * The root error boundary, the store provider and the navigation container; toasts and overlay
- * on top. The UI toolkit's host lives in the main branch: the first page draws with React Native
+ * The root error boundary, the store provider and the top-level switch (the main branch brings
+ * the navigation container); toasts and overlay on top. The UI toolkit's host lives in the main branch: the first page draws with React Native
  * primitives only.
  */
 export function Root({ store = appStore }: { store?: Store }) {
@@ -42,13 +39,7 @@ export function Root({ store = appStore }: { store?: Store }) {
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={startMetrics}>
           <View style={styles.fill}>
-            <NavigationContainer
-              ref={rootNavigation}
-              linking={linking}
-              documentTitle={documentTitle}
-            >
-              <RootSwitch />
-            </NavigationContainer>
+            <RootSwitch />
             <ToastHost />
             <LoadingOverlay />
           </View>

@@ -1,0 +1,86 @@
+import { Platform } from 'react-native';
+
+import { mainTitles, routePaths, type RouteName } from './routes';
+
+// Web addresses of the screens, one path segment each ('' is the home screen's). The first page
+// reads them without the navigation library; the main branch's linking is built from the same
+// table. A page opened at an address still starts with the start screen and the login; the
+// address is kept and opened once the resident is in.
+const kebab = (name: string) =>
+  name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase());
+
+/** The path of each main-stack route. */
+export const mainScreenPaths = Object.fromEntries(
+  Object.keys(mainTitles).map((name) => [name, kebab(name)]),
+) as Record<keyof typeof mainTitles, string>;
+
+/** The address of every route that has one of its own. */
+export const routeAddress: Partial<Record<RouteName, string>> = {
+  AuthLoading: 'start',
+  Login: 'login',
+  Register: 'register',
+  Index: '',
+  WisdomLife: 'life',
+  Users: 'me',
+  ...mainScreenPaths,
+};
+
+const byAddress = new Map(
+  Object.entries(routeAddress).map(([name, address]) => [address, name as RouteName]),
+);
+
+export interface Link {
+  name: RouteName;
+  params?: object;
+}
+
+/** The route an address (path and query) opens, with the query as its parameters. */
+export function linkAt(address: string): Link | undefined {
+  const [pathPart = '', query = ''] = address.split('?');
+  const segments = pathPart.split('/').filter(Boolean);
+  if (segments.length > 1) return undefined;
+  let segment: string;
+  try {
+    segment = decodeURIComponent(segments[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  const name = byAddress.get(segment);
+  if (!name) return undefined;
+  const params: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(query)) {
+    const had = params[key];
+    params[key] = had === undefined ? value : [...(Array.isArray(had) ? had : [had]), value];
+  }
+  return Object.keys(params).length ? { name, params } : { name };
+}
+
+/** The branch of the switch an address leads into, if any. */
+export function branchAt(address: string): string | undefined {
+  const link = linkAt(address);
+  return link && routePaths[link.name][0];
+}
+
+let pending: Link | undefined;
+let read = false;
+
+/** Reads the address the page was opened at; once per page (a second launch reads nothing). */
+export function readOpeningAddress(): void {
+  if (read || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  read = true;
+  const link = linkAt(window.location.pathname + window.location.search);
+  pending = link && link.name !== 'AuthLoading' ? link : undefined;
+}
+
+/** The address the page was opened at, if it leads into `branch`; given once. */
+export function takePendingLink(branch: 'Auth' | 'Main'): Link | undefined {
+  const link = pending;
+  if (!link || routePaths[link.name][0] !== branch) return undefined;
+  pending = undefined;
+  return link;
+}
+
+/** The browser tab's title: the screen's header title, else the app's name. */
+export function titleOf(title: unknown): string {
+  return typeof title === 'string' && title !== '' ? title : 'kelmora';
+}
