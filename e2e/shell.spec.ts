@@ -29,6 +29,12 @@ test('opens on the login screen with nothing stored', async ({ page, api }) => {
 test('a stored token does not skip the login', async ({ page, api }) => {
   api.answer('/user/member/loginPwd', { envelope: { status: 1, data: { user: member } } });
   api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house] } });
+  // The home stays up: an unanswered home load would send it straight back to the login.
+  api.answer(
+    '/user/index',
+    { envelope: { status: 1, data: { appIndexAd: [], appIndexMenu: [], notice: [] } } },
+    { always: true },
+  );
   await page.goto(api.url);
   await typeLogin(page);
   await expect(page.getByTestId('Login')).toBeHidden();

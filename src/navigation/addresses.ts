@@ -72,11 +72,15 @@ export function readOpeningAddress(): void {
   pending = link && link.name !== 'AuthLoading' ? link : undefined;
 }
 
+/** The address the page was opened at, if it leads into `branch`, without taking it. */
+export function peekPendingLink(branch: 'Auth' | 'Main'): Link | undefined {
+  return pending && routePaths[pending.name][0] === branch ? pending : undefined;
+}
+
 /** The address the page was opened at, if it leads into `branch`; given once. */
 export function takePendingLink(branch: 'Auth' | 'Main'): Link | undefined {
-  const link = pending;
-  if (!link || routePaths[link.name][0] !== branch) return undefined;
-  pending = undefined;
+  const link = peekPendingLink(branch);
+  if (link) pending = undefined;
   return link;
 }
 

@@ -41,27 +41,37 @@ export const linking: LinkingOptions<RootParamList> = {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+const mainConfig = { screens: mainScreens };
+
 /**
  * The main branch's container holds the main stack at its root: its addresses are the main
  * branch's. An address of another branch reads as none here; that branch is never entered by
- * the browser's Back or Forward.
+ * the browser's Back or Forward. The container is always handed the state it starts with, so
+ * the address it finds when it mounts is not read (that reading costs the login a few ms).
  */
-export const mainLinking: LinkingOptions<MainStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: { screens: mainScreens },
-  getStateFromPath(path) {
-    const state: AnyState | undefined = getStateFromPath(path, linking.config);
-    const branch = state?.routes[state.index ?? state.routes.length - 1];
-    return branch?.name === 'Main'
-      ? (branch.state as ReturnType<typeof getStateFromPath>)
-      : undefined;
-  },
-};
+export function mainLinking(): LinkingOptions<MainStackParamList> {
+  let mounted = false;
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: mainConfig,
+    getStateFromPath(path) {
+      if (!mounted) {
+        mounted = true;
+        return undefined;
+      }
+      const state: AnyState | undefined = getStateFromPath(path, linking.config);
+      const branch = state?.routes[state.index ?? state.routes.length - 1];
+      return branch?.name === 'Main'
+        ? (branch.state as ReturnType<typeof getStateFromPath>)
+        : undefined;
+    },
+  };
+}
 
 /** The address of the main branch's `state`. */
 export function mainAddress(state: NavigationState): string {
-  return getPathFromState(state, mainLinking.config);
+  return getPathFromState(state, mainConfig);
 }
 
 /** The browser tab's title: the screen's header title, else the app's name. */

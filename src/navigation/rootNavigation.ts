@@ -1,4 +1,4 @@
-import { takePendingLink } from './addresses';
+import { peekPendingLink, takePendingLink } from './addresses';
 import { routePaths, type ParamsArg, type RouteName } from './routes';
 
 // The root navigation handle and the top-level switch it holds. The switch and the auth stack
@@ -56,9 +56,15 @@ export interface SwitchState {
   auth?: { key: string; routes: AuthEntry[] };
   /** Where the main branch starts, while Main is live. */
   main?: NavState;
+  /**
+   * A main branch drawn ahead, hidden and inert (no effects, nothing attached), while the login
+   * waits: entering Main where it starts reveals it instead of drawing one.
+   */
+  prepared?: { key: string; main: NavState };
 }
 
 const SWITCH_KEY = 'switch';
+const mainStart: NavState = { routes: [{ name: 'MainTab' }] };
 const switchRoutes: SwitchRoute[] = ['AuthLoading', 'Main', 'Auth'];
 
 let serial = 0;
@@ -66,9 +72,13 @@ const keyFor = (name: string) => `${name}-${++serial}`;
 
 type RouteInit = { name: string; params?: object; state?: { routes: RouteInit[] } };
 
-function enterState(route: RouteInit): SwitchState {
+const sameStart = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+function enterState(route: RouteInit, prepared?: SwitchState['prepared']): SwitchState {
   const name = route.name as SwitchRoute;
-  const entered: SwitchState = { key: keyFor(name), name, params: route.params };
+  const main = name === 'Main' ? ((route.state as NavState | undefined) ?? mainStart) : undefined;
+  const key = main && prepared && sameStart(main, prepared.main) ? prepared.key : keyFor(name);
+  const entered: SwitchState = { key, name, params: route.params };
   if (name === 'Auth') {
     const routes = route.state?.routes ?? [{ name: 'Login' }];
     entered.auth = {
@@ -80,7 +90,7 @@ function enterState(route: RouteInit): SwitchState {
       })),
     };
   }
-  if (name === 'Main') entered.main = (route.state as NavState | undefined) ?? { routes: [] };
+  if (main) entered.main = main;
   return entered;
 }
 
@@ -196,7 +206,7 @@ class RootNavigation {
       const { routes, index = 0 } = action.payload as { routes: RouteInit[]; index?: number };
       const route = routes[index];
       if (route && switchRoutes.includes(route.name as SwitchRoute)) {
-        live.set(enterState(route));
+        live.set(enterState(route, s.prepared));
         return;
       }
     }
@@ -305,6 +315,19 @@ function go(name: RouteName, params: object | undefined): void {
   const tabParams = path.length === 3 ? params : undefined;
   const jump: NavAction = { type: 'JUMP_TO', payload: { name: tab, params: tabParams } };
   rootNavigation.dispatch(tabs?.key ? { ...jump, target: tabs.key } : jump);
+}
+
+/**
+ * Draws the main branch ahead while the login is shown, where a login would enter it (the
+ * address the page was opened at, else Home). Hidden, it runs no effects and sends nothing; the
+ * branch is live only once entered, and leaving the login any other way discards it.
+ */
+export function prepareMainBranch(): void {
+  const s = live?.get();
+  if (!live || !s?.auth || s.prepared) return;
+  const link = peekPendingLink('Main');
+  const start = enterBranch(routePaths[link?.name ?? 'Main'], link?.params).state as NavState;
+  live.set({ ...s, prepared: { key: keyFor('Main'), main: start ?? mainStart } });
 }
 
 /** Used by the request channel when the login has expired or the answer is unreadable. */

@@ -20,3 +20,9 @@ export interface ScreenContext {
 }
 
 export const ScreenNavContext = createContext<ScreenContext | null>(null);
+
+/**
+ * False while the main branch is drawn ahead of its entry: its navigators are up, its screens
+ * are not (a screen is created when the branch is entered, with the state of that moment).
+ */
+export const BranchLiveContext = createContext(true);

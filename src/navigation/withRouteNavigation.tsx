@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 
-import { ScreenNavContext, type ScreenNavigation } from './screenNav';
+import { BranchLiveContext, ScreenNavContext, type ScreenNavigation } from './screenNav';
 
 /** A screen of the main branch's navigators, handed its navigation as the screens read it. */
 export function withRouteNavigation(Screen: ComponentType): ComponentType {
@@ -9,6 +9,7 @@ export function withRouteNavigation(Screen: ComponentType): ComponentType {
     const navigation = useNavigation() as unknown as ScreenNavigation;
     const { params } = useRoute();
     const value = useMemo(() => ({ navigation, params }), [navigation, params]);
+    if (!useContext(BranchLiveContext)) return null;
     return (
       <ScreenNavContext.Provider value={value}>
         <Screen />
@@ -17,4 +18,9 @@ export function withRouteNavigation(Screen: ComponentType): ComponentType {
   }
   RouteScreen.displayName = `Route(${Screen.displayName ?? Screen.name})`;
   return RouteScreen;
+}
+
+/** Draws `children` only once the branch has been entered. */
+export function WhenLive({ children }: { children: ReactNode }) {
+  return useContext(BranchLiveContext) ? children : null;
 }

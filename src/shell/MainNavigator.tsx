@@ -20,7 +20,8 @@ import {
   type BranchContainer,
   type NavState,
 } from '../navigation/rootNavigation';
-import { withRouteNavigation } from '../navigation/withRouteNavigation';
+import { BranchLiveContext } from '../navigation/screenNav';
+import { WhenLive, withRouteNavigation } from '../navigation/withRouteNavigation';
 import { createPlainDrawerNavigator } from './PlainDrawer';
 import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
 import { createPlainTabsNavigator } from './PlainTabs';
@@ -72,7 +73,9 @@ function HomeDrawer() {
       drawerWidth={200}
       swipeEnabled
       drawerContent={({ navigation }) => (
-        <HouseDrawer closeDrawer={() => navigation.dispatch(DrawerActions.closeDrawer())} />
+        <WhenLive>
+          <HouseDrawer closeDrawer={() => navigation.dispatch(DrawerActions.closeDrawer())} />
+        </WhenLive>
       )}
     >
       <Drawer.Screen name="Index" component={homeIndex} options={{ title: '首页' }} />
@@ -163,19 +166,31 @@ function useBranchBoundary(container: MainContainer) {
   }, [container]);
 }
 
-/** The main branch, starting at `initialState`; attached to the root handle while it is live. */
-export default function MainBranch({ initialState }: { initialState: NavState }) {
+/**
+ * The main branch, starting at `initialState`; attached to the root handle while it is live.
+ * Drawn ahead (`live` false, hidden) it holds its navigators without their screens.
+ */
+export default function MainBranch({
+  initialState,
+  live = true,
+}: {
+  initialState: NavState;
+  live?: boolean;
+}) {
   const [container] = useState(newContainer);
+  const [linking] = useState(mainLinking);
   useLayoutEffect(() => attachMainBranch(container as unknown as BranchContainer), [container]);
   useBranchBoundary(container);
   return (
-    <NavigationContainer
-      ref={container}
-      linking={mainLinking}
-      documentTitle={documentTitle}
-      initialState={initialState as InitialState}
-    >
-      <MainStackNavigator />
-    </NavigationContainer>
+    <BranchLiveContext.Provider value={live}>
+      <NavigationContainer
+        ref={container}
+        linking={linking}
+        documentTitle={documentTitle}
+        initialState={initialState as InitialState}
+      >
+        <MainStackNavigator />
+      </NavigationContainer>
+    </BranchLiveContext.Provider>
   );
 }

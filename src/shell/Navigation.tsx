@@ -1,4 +1,5 @@
 import {
+  Activity,
   memo,
   useEffect,
   useLayoutEffect,
@@ -140,13 +141,18 @@ export function RootSwitch() {
     return () => subscription.remove();
   }, [drawn]);
 
+  // A main branch drawn ahead keeps its place (and its key) when it is entered.
+  const main = state.main ? { key: state.key, main: state.main } : state.prepared;
   return (
     <View style={styles.card}>
+      {main && (
+        <Activity key={main.key} mode={state.main ? 'visible' : 'hidden'}>
+          <MainBranch initialState={main.main} live={state.main !== undefined} />
+        </Activity>
+      )}
       {state.auth ? (
         <AuthStack key={state.key} stack={state.auth} />
-      ) : state.main ? (
-        <MainBranch key={state.key} initialState={state.main} />
-      ) : (
+      ) : state.main ? null : (
         <AuthLoading key={state.key} />
       )}
     </View>

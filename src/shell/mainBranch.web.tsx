@@ -1,11 +1,12 @@
 import { lazyChunk } from './lazyChunk';
+import { prepareMainBranch } from '../navigation/rootNavigation';
 
 // Loaded apart from the first page, which carries only the login's code.
 const main = lazyChunk(() => import('./MainNavigator'), 'main branch');
 
 /**
- * Fetches and evaluates the main branch, and loads its icon font, once the login form is up and the page is idle, so
- * the login tap finds it ready and draws the home screen in the same turn.
+ * Once the login form is up and the page is idle: fetches and evaluates the main branch, loads
+ * its icon font and draws it ahead, hidden, so the login tap only reveals it.
  */
 export function preloadMainBranch(): void {
   const start = () =>
@@ -13,6 +14,7 @@ export function preloadMainBranch(): void {
       .preload()
       .then(() => import('./MainNavigator'))
       .then((chunk) => chunk.loadIconFont())
+      .then(prepareMainBranch)
       .catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);
