@@ -1,5 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { linkAt } from './addresses';
 import { linking } from './linking';
 
 type Leafy = { routes: { name: string; state?: Leafy }[]; index?: number };
@@ -22,5 +23,34 @@ describe('web addresses', () => {
     ['/upload-face', 'UploadFace'],
   ])('%s opens %s', (path, name) => {
     expect(leaf(getStateFromPath(path, linking.config) as Leafy | undefined)).toBe(name);
+  });
+});
+
+describe('the first page reads the addresses as the navigation library does', () => {
+  it.each([
+    '/',
+    '/login',
+    '/register',
+    '/me',
+    '/life',
+    '/door',
+    '/upload-face',
+    '/discuss-detail?themeId=2&themeName=%E5%81%A5',
+    '/license?reload=1&reload=2',
+    '/door/',
+    '/start',
+  ])('%s', (path) => {
+    const state = getStateFromPath(path, linking.config) as Leafy | undefined;
+    let route = state?.routes[state.index ?? state.routes.length - 1] as
+      (Leafy['routes'][number] & { params?: object }) | undefined;
+    while (route?.state)
+      route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+    expect(linkAt(path)).toEqual(
+      route && { name: route.name, ...(route.params && { params: route.params }) },
+    );
+  });
+
+  it.each(['/nowhere', '/door/extra', '/%E0%A4%A'])('%s opens nothing', (path) => {
+    expect(linkAt(path)).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { homeData, homeSignedIn as signedIn } from '../test/demoData';
-import { currentRoute, go, pressHardwareBack, renderRoute } from '../test/app';
+import { currentRoute, go, pressHardwareBack, renderApp, renderRoute } from '../test/app';
 import { installFakeTransport } from '../test/fakeTransport';
 import { systemSheet } from '../test/systemSheet';
 import { rootNavigation } from '../navigation/rootNavigation';
@@ -13,6 +13,18 @@ const drawerOpen = () =>
   JSON.stringify(rootNavigation.getRootState()).includes('"type":"drawer","status":"open"');
 
 describe('the back key', () => {
+  it('returns from the registration to the login, which keeps what was typed, then leaves the app', async () => {
+    await renderApp();
+    fireEvent.changeText(screen.getByLabelText('用户名'), '13800000000');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '注册' })));
+    expect(currentRoute()).toBe('Register');
+
+    expect(pressHardwareBack()).toBe('handled');
+    expect(currentRoute()).toBe('Login');
+    expect(screen.getByLabelText('用户名').props.value).toBe('13800000000');
+    expect(pressHardwareBack()).toBe('exit');
+  });
+
   it('closes the house drawer first, then leaves the app from the home screen', async () => {
     installFakeTransport().data(homeData());
     await renderRoute('Index', undefined, signedIn);

@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, focusedPath, go, pressBack, renderApp } from '../test/app';
-import { goToLogin, rootNavigation } from '../navigation/rootNavigation';
+import { goToLogin, prepareMainBranch, rootNavigation } from '../navigation/rootNavigation';
+import { homeData, homeSignedIn } from '../test/demoData';
+import { installFakeTransport } from '../test/fakeTransport';
 
 const mainStackDepth = () => {
   const main = rootNavigation.getRootState()?.routes[0];
@@ -104,5 +106,41 @@ describe('navigate', () => {
     expect(focusedPath()).toEqual(['Auth', 'Register']);
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Login');
+  });
+});
+
+describe('a main branch drawn ahead while the login waits', () => {
+  it('is inert until entered: no screen, no request, no back step; entering reveals it at Home', async () => {
+    const api = installFakeTransport().data(homeData());
+    await renderApp({ state: homeSignedIn });
+    act(() => prepareMainBranch());
+
+    // Its navigators are drawn (hidden on a device); its screens are not.
+    expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('Index', { includeHiddenElements: true })).toBeNull();
+    expect(focusedPath()).toEqual(['Auth', 'Login']);
+    expect(api.sent).toHaveLength(0);
+    expect(pressBack()).toBe('exit');
+
+    await go('Main');
+    expect(focusedPath()).toEqual(['Main', 'MainTab', 'Home', 'Index']);
+    expect(screen.getByTestId('Index')).toBeTruthy();
+    expect(api.sent.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('Login')).toBeNull();
+  });
+
+  it('entering elsewhere discards it, and an expired login discards the branch it became', async () => {
+    installFakeTransport().data(homeData());
+    await renderApp({ state: homeSignedIn });
+    act(() => prepareMainBranch());
+    await go('Card');
+    expect(mainStackDepth()).toEqual(['MainTab', 'Card']);
+
+    await act(async () => goToLogin());
+    act(() => prepareMainBranch());
+    expect(screen.queryByTestId('Card')).toBeNull();
+    await go('Main');
+    expect(mainStackDepth()).toEqual(['MainTab']);
+    expect(focusedPath()).toEqual(['Main', 'MainTab', 'Home', 'Index']);
   });
 });
