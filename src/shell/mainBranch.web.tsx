@@ -4,15 +4,16 @@ import { lazyChunk } from './lazyChunk';
 const main = lazyChunk(() => import('./MainNavigator'), 'main branch');
 
 /**
- * Fetches and evaluates the main branch, and loads its icon font, once the login form is up and the page is idle, so
- * the login tap finds it ready and draws the home screen in the same turn.
+ * Fetches and evaluates the main branch with its screens, and loads its icon font, once the
+ * login form is up and the page is idle, so the login tap finds it ready and draws the home
+ * screen in the same turn.
  */
 export function preloadMainBranch(): void {
   const start = () =>
     void main
       .preload()
       .then(() => import('./MainNavigator'))
-      .then((chunk) => chunk.loadIconFont())
+      .then((chunk) => chunk.prepareMainBranch())
       .catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);
