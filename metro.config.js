@@ -3,8 +3,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// Inline requires defer each module's evaluation to its first use. Android keeps them: its one
+// bundle holds the main branch, which then costs nothing until the login. The web's main branch
+// is a chunk of its own, fetched while the login form is idle; evaluated whole at that point,
+// its modules are not evaluated inside the first commit after the login tap.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
 
 // The QR library's SVG-logo component is the only user of react-native-svg's CSS parser (a

@@ -246,6 +246,8 @@ async function loginToHome(page: Page, records: number) {
   await page.locator('[aria-label="密码"]').fill('123456');
   // A person takes longer to type than the page takes to fetch the main branch after the form.
   await page.waitForLoadState('networkidle');
+  // Playwright's own page script is evaluated on its first wait in the page: not in the timed part.
+  await page.waitForFunction(() => true, undefined, { polling: 'raf' });
   return api;
 }
 

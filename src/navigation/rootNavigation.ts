@@ -322,7 +322,7 @@ function go(name: RouteName, params: object | undefined): void {
  * address the page was opened at, else Home). Hidden, it runs no effects and sends nothing; the
  * branch is live only once entered, and leaving the login any other way discards it.
  */
-export function prepareMainBranch(): void {
+export function drawMainBranchAhead(): void {
   const s = live?.get();
   if (!live || !s?.auth || s.prepared) return;
   const link = peekPendingLink('Main');

@@ -1,5 +1,13 @@
-import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Middleware,
+  type Store as ReduxStore,
+  type UnknownAction,
+} from 'redux';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import type { AppState } from './types';
 
@@ -17,18 +25,23 @@ export function appReducer(state: AppState = initialApp, action: UnknownAction):
   return { ...state, ...action, spinning: action.type === APP_LOADING_START } as AppState;
 }
 
-export function createStore() {
-  return configureStore({
-    reducer: { app: appReducer },
-    // Lists can be long (pass records) and are shared, not copied, between states:
-    // the dev-only deep checks would walk them on every dispatch.
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
-  });
-}
-
-export type Store = ReturnType<typeof createStore>;
 export type RootState = { app: AppState };
-export type AppDispatch = Store['dispatch'];
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type Store = ReduxStore<RootState, UnknownAction> & { dispatch: AppDispatch };
+
+/**
+ * The store: plain Redux with the thunk middleware, the one the service actions need. Lists can
+ * be long (pass records) and are shared, not copied, between states.
+ */
+export function createStore(
+  options: { preloadedState?: RootState; middleware?: Middleware[] } = {},
+): Store {
+  return legacy_createStore(
+    combineReducers({ app: appReducer }),
+    options.preloadedState,
+    applyMiddleware(thunk, ...(options.middleware ?? [])),
+  ) as Store;
+}
 
 export const store = createStore();
 

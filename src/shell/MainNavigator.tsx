@@ -42,10 +42,13 @@ const Tabs = createPlainTabsNavigator<TabParamList>();
 const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 /**
- * Loads the icon font ahead of the main branch: an icon drawn before its font is in draws blank
- * and then again, one more commit of each screen that shows one.
+ * Readies the main branch ahead of its first draw: evaluates the screens' modules (their styles
+ * included), which would otherwise run inside the first commit after the login, and loads the
+ * icon font: an icon drawn before its font is in draws blank and then again, one more commit of
+ * each screen that shows one.
  */
-export function loadIconFont(): Promise<void> {
+export function prepareMainBranch(): Promise<void> {
+  void [tabScreens.Index, HouseDrawer];
   return MaterialCommunityIcons.loadFont().catch(() => undefined);
 }
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, focusedPath, go, pressBack, renderApp } from '../test/app';
-import { goToLogin, prepareMainBranch, rootNavigation } from '../navigation/rootNavigation';
+import { goToLogin, drawMainBranchAhead, rootNavigation } from '../navigation/rootNavigation';
 import { homeData, homeSignedIn } from '../test/demoData';
 import { installFakeTransport } from '../test/fakeTransport';
 
@@ -113,7 +113,7 @@ describe('a main branch drawn ahead while the login waits', () => {
   it('is inert until entered: no screen, no request, no back step; entering reveals it at Home', async () => {
     const api = installFakeTransport().data(homeData());
     await renderApp({ state: homeSignedIn });
-    act(() => prepareMainBranch());
+    act(() => drawMainBranchAhead());
 
     // Its navigators are drawn (hidden on a device); its screens are not.
     expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).toBeTruthy();
@@ -132,12 +132,12 @@ describe('a main branch drawn ahead while the login waits', () => {
   it('entering elsewhere discards it, and an expired login discards the branch it became', async () => {
     installFakeTransport().data(homeData());
     await renderApp({ state: homeSignedIn });
-    act(() => prepareMainBranch());
+    act(() => drawMainBranchAhead());
     await go('Card');
     expect(mainStackDepth()).toEqual(['MainTab', 'Card']);
 
     await act(async () => goToLogin());
-    act(() => prepareMainBranch());
+    act(() => drawMainBranchAhead());
     expect(screen.queryByTestId('Card')).toBeNull();
     await go('Main');
     expect(mainStackDepth()).toEqual(['MainTab']);

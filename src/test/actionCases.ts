@@ -1,8 +1,8 @@
 // Fixtures and the shared cases of the table-driven service actions, run by each area's test.
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from 'redux';
 import * as SecureStore from 'expo-secure-store';
 
-import { APP_LOADING_DATA, APP_LOADING_START, appReducer, initialApp } from '../service/store';
+import { APP_LOADING_DATA, APP_LOADING_START, createStore, initialApp } from '../service/store';
 import type { AppState, House, Member } from '../service/types';
 import { actionTable, serviceActions, type TableAction } from '../service/actions';
 import { isLoading, resetLoadingForTests } from '../service/loading';
@@ -83,11 +83,9 @@ export function setup(app: Partial<AppState> = loggedIn) {
     }
     return next(action);
   };
-  const store = configureStore({
-    reducer: { app: appReducer },
+  const store = createStore({
     preloadedState: { app: { ...initialApp, ...app } },
-    middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).concat(recorder),
+    middleware: [recorder],
   });
   const fake = installFakeTransport().onSend(() => events.push('request'));
   return { store, events, merges, fake };

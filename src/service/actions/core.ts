@@ -1,6 +1,7 @@
 // What every service action shares: the state fields, the body built from the contract, the
 // answer read through the contract's schema, and the family of table-driven actions.
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
 
 import { APP_LOADING_DATA, APP_LOADING_START, type RootState } from '../store';
 import type { AppState, House, Member } from '../types';
