@@ -30,8 +30,8 @@ const startMetrics: Metrics | null =
 
 /**
  * The root error boundary, the store provider and the top-level switch (the main branch brings
- * the navigation container); toasts and overlay on top. The UI toolkit's host lives in the main branch: the first page draws with React Native
- * primitives only.
+ * the navigation container); toasts and overlay on top. The UI toolkit's host lives in the main
+ * branch: the first page draws with React Native primitives only.
  */
 export function Root({ store = appStore }: { store?: Store }) {
   return (
