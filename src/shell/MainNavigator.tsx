@@ -42,14 +42,21 @@ const Tabs = createPlainTabsNavigator<TabParamList>();
 const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 /**
+ * Loads the icon font ahead of the main branch: an icon drawn before its font is in draws blank
+ * and then again, one more commit of each screen that shows one.
+ */
+export function loadIconFont(): Promise<void> {
+  return MaterialCommunityIcons.loadFont().catch(() => undefined);
+}
+
+/**
  * Readies the main branch ahead of its first draw: evaluates the screens' modules (their styles
  * included), which would otherwise run inside the first commit after the login, and loads the
- * icon font: an icon drawn before its font is in draws blank and then again, one more commit of
- * each screen that shows one.
+ * icon font.
  */
 export function prepareMainBranch(): Promise<void> {
   void [tabScreens.Index, HouseDrawer];
-  return MaterialCommunityIcons.loadFont().catch(() => undefined);
+  return loadIconFont();
 }
 
 // Each screen reads its navigation the way the first page's screens do.
