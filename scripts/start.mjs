@@ -10,7 +10,16 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.DEV_WEB_DIR || 'dist');
 const stampFile = path.join(webDir, '.build-stamp.json');
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.config.ts', 'assets'];
+// Everything the web build is made from: the page template (public/) and the bundler settings too.
+const SOURCES = [
+  'src',
+  'App.tsx',
+  'index.ts',
+  'app.config.ts',
+  'assets',
+  'public',
+  'metro.config.js',
+];
 
 /** Newest modification time under a file or folder (0 when absent). */
 function newest(p) {
