@@ -22,6 +22,7 @@ import {
 } from '../navigation/rootNavigation';
 import { BranchLiveContext } from '../navigation/screenNav';
 import { WhenLive, withRouteNavigation } from '../navigation/withRouteNavigation';
+import { loadIconFont } from './iconFont';
 import { createPlainDrawerNavigator } from './PlainDrawer';
 import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
 import { createPlainTabsNavigator } from './PlainTabs';
@@ -42,20 +43,11 @@ const Tabs = createPlainTabsNavigator<TabParamList>();
 const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 /**
- * Loads the icon font ahead of the main branch: an icon drawn before its font is in draws blank
- * and then again, one more commit of each screen that shows one.
- */
-export function loadIconFont(): Promise<void> {
-  return MaterialCommunityIcons.loadFont().catch(() => undefined);
-}
-
-/**
- * Readies the main branch ahead of its first draw: evaluates the screens' modules (their styles
- * included), which would otherwise run inside the first commit after the login, and loads the
- * icon font.
+ * Readies the main branch ahead of its first draw. Calling it evaluates this module, and with it
+ * every screen's (their wrappers below are built at load, styles included), which would
+ * otherwise run inside the first commit after the login; it also loads the icon font.
  */
 export function prepareMainBranch(): Promise<void> {
-  void [tabScreens.Index, HouseDrawer];
   return loadIconFont();
 }
 
@@ -180,7 +172,7 @@ function useBranchBoundary(container: MainContainer) {
  * The main branch, starting at `initialState`; attached to the root handle while it is live.
  * Drawn ahead (`live` false, hidden) it holds its navigators without their screens.
  */
-export default function MainBranch({
+export function MainBranch({
   initialState,
   live = true,
 }: {
@@ -204,3 +196,6 @@ export default function MainBranch({
     </BranchLiveContext.Provider>
   );
 }
+
+// The web loads this module as a chunk of its own, by its default export.
+export default MainBranch;

@@ -1,11 +1,20 @@
-import MainNavigator, { loadIconFont, prepareMainBranch } from './MainNavigator';
+import type { ComponentProps } from 'react';
 
-export const MainBranch = MainNavigator;
+import { loadIconFont } from './iconFont';
+import { MainBranch as MainNavigator, prepareMainBranch } from './MainNavigator';
 
 /**
- * Native builds hold the main branch in the one bundle already. Its icon font is loaded at once
- * (an icon drawn before it is in draws again); its screens' modules, evaluated on first use, are
- * readied once the login form is idle.
+ * Native builds hold the main branch in the one bundle already. Its modules are evaluated on
+ * first use (inline requires): named imports used inside this wrapper, not a module-level alias
+ * of the default export, keep the branch and its screens out of the login form's first effects.
+ */
+export function MainBranch(props: ComponentProps<typeof MainNavigator>) {
+  return <MainNavigator {...props} />;
+}
+
+/**
+ * The icon font is loaded at once (an icon drawn before it is in draws again); the branch and
+ * its screens are evaluated once the login form is idle.
  */
 export function preloadMainBranch(): void {
   void loadIconFont();
