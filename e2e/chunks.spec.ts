@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
-import type { ScriptedServer } from './harness/scriptedServer';
+import { answerLogin } from './harness/flows';
 
 // The main branch is a chunk of its own, fetched after the login page is up.
 const CHUNK = /\/MainNavigator-[0-9a-f]+\.js$/;
@@ -15,18 +15,8 @@ async function logIn(page: Page) {
   await page.getByRole('button', { name: '登录' }).click();
 }
 
-function answerLogin(api: ScriptedServer) {
-  api.answer('/user/member/loginPwd', { envelope: { status: 1, data: { user: member } } });
-  api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house] } });
-  api.answer(
-    '/user/index',
-    { envelope: { status: 1, data: { appIndexAd: [], appIndexMenu: [], notice: [] } } },
-    { always: true },
-  );
-}
-
 test('a chunk that fails to load is fetched again until it arrives', async ({ page, api }) => {
-  answerLogin(api);
+  answerLogin(api, member, house);
   let tries = 0;
   await page.route(CHUNK, (route) => (++tries <= 2 ? route.abort('failed') : route.continue()));
   await page.goto(api.url);
@@ -39,7 +29,7 @@ test('a chunk that never loads leaves a message with a retry, which then brings 
   page,
   api,
 }) => {
-  answerLogin(api);
+  answerLogin(api, member, house);
   let blocked = true;
   let tries = 0;
   await page.route(CHUNK, (route) => {

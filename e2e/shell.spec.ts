@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { answerLogin } from './harness/flows';
 
 const member = { id: 7, phone: '13800000000', token: 'tok-e2e', name: '住户' };
 const house = {
@@ -27,14 +28,7 @@ test('opens on the login screen with nothing stored', async ({ page, api }) => {
 });
 
 test('a stored token does not skip the login', async ({ page, api }) => {
-  api.answer('/user/member/loginPwd', { envelope: { status: 1, data: { user: member } } });
-  api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house] } });
-  // The home stays up: an unanswered home load would send it straight back to the login.
-  api.answer(
-    '/user/index',
-    { envelope: { status: 1, data: { appIndexAd: [], appIndexMenu: [], notice: [] } } },
-    { always: true },
-  );
+  answerLogin(api, member, house);
   await page.goto(api.url);
   await typeLogin(page);
   await expect(page.getByTestId('Login')).toBeHidden();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../devserver/constants';
 import { expect } from './fixtures';
+import type { ScriptedServer } from './scriptedServer';
 
 /** Logs in as the demo member and waits for the home screen. */
 export async function loginDemo(page: Page, url: string) {
@@ -10,6 +11,18 @@ export async function loginDemo(page: Page, url: string) {
   await page.getByLabel('密码').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByTestId('Index')).toBeVisible();
+}
+
+/** Scripts a login of `member` with its one house, and a home load that keeps answering. */
+export function answerLogin(api: ScriptedServer, member: object, house: object) {
+  api.answer('/user/member/loginPwd', { envelope: { status: 1, data: { user: member } } });
+  api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house] } });
+  // An unanswered home load would send the app straight back to the login.
+  api.answer(
+    '/user/index',
+    { envelope: { status: 1, data: { appIndexAd: [], appIndexMenu: [], notice: [] } } },
+    { always: true },
+  );
 }
 
 /** Taps a home menu entry and waits for its screen. */
