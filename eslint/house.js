@@ -225,15 +225,6 @@ const configs = [
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The key-value store behind getStorage/setStorage works alike on both platforms.
-    files: ['src/service/storage.ts'],
-    rules: {
-      'no-restricted-imports': restrictPlatform(
-        platformLibraries.filter((name) => name !== '@react-native-async-storage/async-storage'),
-      ),
-    },
-  },
-  {
     // The request channel, and the browser's stand-ins for what a native module downloads
     // itself (the upgrade package, the push stand-in's alias binding).
     files: ['src/service/**', 'src/platform/**/*.web.ts', 'src/platform/**/*.web.tsx'],

@@ -1,18 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { localStore } from '../platform/localStore';
 import { secureStore } from '../platform/secureStore';
 import { devLog } from './log';
 
 /** Reads a text from the persistent key-value store; absent when nothing is stored. */
 export async function getStorage(key: string): Promise<string | undefined> {
-  const value = await AsyncStorage.getItem(key);
+  const value = await localStore.getItem(key);
   return value ?? undefined;
 }
 
 /** Writes a text; a failed write is logged and forgotten. */
 export async function setStorage(key: string, value: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, value);
+    await localStore.setItem(key, value);
   } catch (error) {
     devLog(error, 'setStorage');
   }
