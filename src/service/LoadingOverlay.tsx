@@ -1,21 +1,33 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLoading } from './loading';
 import { theme } from '../theme';
 
-/** Full-screen layer over every screen and header while a request is in flight. */
+/**
+ * Full-screen layer over every screen and header while a request is in flight. Drawn at the
+ * first request and then kept, hidden between requests: a login runs several in a row, and
+ * drawing the layer and its indicator anew for each cost more than the requests' own work.
+ */
 export function LoadingOverlay() {
   const visible = useLoading();
-  if (!visible) return null;
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  if (!drawn) return null;
   return (
-    <View style={styles.layer} testID="loading-overlay" pointerEvents="auto">
+    <View
+      style={[styles.layer, !visible && styles.hidden]}
+      testID="loading-overlay"
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+    >
       <View
         style={styles.box}
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="正在加载.."
       >
-        <ActivityIndicator size="large" color={theme.color.onPrimary} />
+        <ActivityIndicator size="large" color={theme.color.onPrimary} animating={visible} />
         <Text style={styles.text}>正在加载..</Text>
       </View>
     </View>
@@ -42,4 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { color: theme.color.onPrimary, marginTop: 8, fontSize: 14 },
+  hidden: { display: 'none' },
 });
