@@ -16,7 +16,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -102,7 +102,12 @@ function PlainDrawerNavigator({
 
   // 0: closed, 1: open.
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Only a change of state moves the drawer: the first draw starts where it stands, without
+  // an animation's frames running over the home screen's own first ones.
+  const shownOpen = useRef(open);
   useEffect(() => {
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 200,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Animated, Image } from 'react-native';
 
 import { headerImage } from '../../assets/images';
 import { rootNavigation } from '../../navigation/rootNavigation';
@@ -82,6 +82,19 @@ describe('house drawer', () => {
     await act(async () => undefined);
     expect(drawerOpen()).toBe(false);
     expect(currentRoute()).toBe('Index');
+  });
+  it('animates only when it opens or closes, not when the home is first drawn', async () => {
+    installFakeTransport().data(homeData());
+    const timing = jest.spyOn(Animated, 'timing');
+    await renderRoute('Index', undefined, signedIn);
+    await screen.findAllByTestId('notice-row');
+    // A closed drawer animated to closed ran its frames over the home's first ones.
+    expect(timing).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '我的房屋列表' }));
+    await act(async () => undefined);
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    timing.mockRestore();
   });
 });
 
