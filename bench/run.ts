@@ -22,6 +22,7 @@ const refAndroid = path.join(__dirname, '.reference-android-dist');
 // builds the app and the reference anew, so both come from the same sources and toolchain.
 const REUSE = process.env.BENCH_REUSE === '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const WARMUP = 5;
 
 const LOGIN_READY = '[aria-label="用户名"]';
 const REFERENCE_TEXT = 'Open up App';
@@ -152,9 +153,25 @@ async function startup(browser: Browser): Promise<Figure[]> {
   const appRuns: Awaited<ReturnType<typeof loadOnce>>[] = [];
   const refRuns: Awaited<ReturnType<typeof loadOnce>>[] = [];
   try {
+    // Discarded loads first: the browser's own first loads (its font service, network service)
+    // and a machine still settling after the builds are not either page's start-up.
+    for (let i = 0; i < WARMUP; i++) {
+      await loadOnce(browser, ref.url, { text: REFERENCE_TEXT });
+      await loadOnce(browser, app.url, { selector: LOGIN_READY });
+    }
+    // Alternating which page goes first, so neither always follows the other.
     for (let i = 0; i < RUNS; i++) {
-      refRuns.push(await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }));
-      appRuns.push(await loadOnce(browser, app.url, { selector: LOGIN_READY }));
+      const loadRef = async () =>
+        refRuns.push(await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }));
+      const loadApp = async () =>
+        appRuns.push(await loadOnce(browser, app.url, { selector: LOGIN_READY }));
+      if (i % 2) {
+        await loadApp();
+        await loadRef();
+      } else {
+        await loadRef();
+        await loadApp();
+      }
     }
   } finally {
     await app.close();
