@@ -8,10 +8,14 @@ afterEach(() => {
   page.window = saved;
 });
 
-function pageStorage(storage: object | (() => never)) {
+type Refused = () => never;
+
+function pageStorage(storage: object | Refused) {
   page.window =
     typeof storage === 'function'
-      ? Object.defineProperty({}, 'localStorage', { get: storage })
+      ? Object.defineProperty({ localStorage: undefined }, 'localStorage', {
+          get: storage as Refused,
+        })
       : { localStorage: storage };
 }
 
