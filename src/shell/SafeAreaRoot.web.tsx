@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
   SafeAreaFrameContext,
@@ -14,8 +14,9 @@ const noInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export function SafeAreaRoot({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
   return (
-    <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
+    <SafeAreaFrameContext.Provider value={frame}>
       <SafeAreaInsetsContext.Provider value={noInsets}>{children}</SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
