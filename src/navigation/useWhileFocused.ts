@@ -14,7 +14,6 @@ export function useWhileFocused(start: () => () => void) {
     // The focus event may follow the first draw too: started once per stay in view.
     const enter = () => {
       if (focused) return;
-      stop?.();
       stop = start();
       focused = true;
     };
