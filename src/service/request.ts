@@ -56,9 +56,13 @@ export function setTransport(next: Transport): void {
   transport = next;
 }
 
-/** A failed request; it carries nothing, the user has already been told. */
+/**
+ * A failed request; the user has already been told. `unanswered` marks a request that got no
+ * answer at all (a dropped connection or one that timed out), as opposed to an answer the
+ * channel refused or could not use.
+ */
 export class RequestFailure extends Error {
-  constructor() {
+  constructor(readonly unanswered = false) {
     super('request failed');
     this.name = 'RequestFailure';
   }
@@ -131,7 +135,7 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
   } catch (error) {
     devLog(withoutQuery(error), 'catch');
     hideLoading();
-    throw new RequestFailure();
+    throw new RequestFailure(true);
   }
 
   let outcome: Outcome;
