@@ -52,7 +52,7 @@ describe('vote detail', () => {
     expect(api.to(INFO)).toHaveLength(1);
     expect(api.to(INFO)[0]!.fields.themeId).toBe('8');
     screen.getByText('小区停车位改造');
-    screen.getByText('2026-03-04 09:04:05');
+    screen.getByText('2026-03-04 21:04:05');
     screen.getByText('请选择您支持的方案');
     screen.getByText('方案12');
     expect(screen.getByTestId('option-picture-12').props.source.uri).toBe(

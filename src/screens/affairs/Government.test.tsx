@@ -36,7 +36,7 @@ describe('government notice list', () => {
     );
     expect(within(row).getByText(notice.title).props.numberOfLines).toBe(1);
     expect(within(row).getByText(notice.desc).props.numberOfLines).toBe(2);
-    within(row).getByText('2026-03-04 09:04:05');
+    within(row).getByText('2026-03-04 21:04:05');
   });
 
   it('switches between the empty view and the notices on each pull', async () => {
@@ -79,7 +79,7 @@ describe('government notice list', () => {
     await screen.findByText('各位居民：请配合普查员入户登记。');
     expect(api.to(INFO)[0]!.parts).toEqual([['pid', '3']]);
     screen.getByText(notice.title);
-    screen.getByText('2026-03-04 09:04:05');
+    screen.getByText('2026-03-04 21:04:05');
   });
 });
 

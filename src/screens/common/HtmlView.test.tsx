@@ -42,7 +42,7 @@ describe('HtmlView', () => {
       />,
     );
     expect(screen.getByText('停水通知')).toBeTruthy();
-    expect(screen.getByText('2026-03-04 09:04:05')).toBeTruthy();
+    expect(screen.getByText('2026-03-04 21:04:05')).toBeTruthy();
     const paragraph = screen.getByText('明天停水');
     expect(StyleSheet.flatten(paragraph.props.style)).toMatchObject({
       fontSize: 14,

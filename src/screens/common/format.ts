@@ -37,8 +37,8 @@ function parseDateTime(text: string): Date | undefined {
 }
 
 /**
- * "YYYY-MM-DD hh:mm:ss" in the phone's time zone, the hour on the 12-hour clock (01..12) with
- * no marker. Takes epoch milliseconds (number or digits) or a date-time text; a text without a
+ * "YYYY-MM-DD HH:mm:ss" in the phone's time zone, the hour on the 24-hour clock (00..23): a
+ * 12-hour hour without a morning/afternoon marker would read 13:04 as 01:04. Takes epoch milliseconds (number or digits) or a date-time text; a text without a
  * zone is local time, one with "Z" or an offset is converted. Anything else gives ''.
  */
 export function formatTime(value: unknown): string {
@@ -49,10 +49,9 @@ export function formatTime(value: unknown): string {
     date = /^\d+$/.test(text) ? new Date(Number(text)) : parseDateTime(text);
   }
   if (!date || Number.isNaN(date.getTime())) return '';
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(hour)}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
 }
 

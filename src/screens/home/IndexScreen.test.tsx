@@ -40,7 +40,7 @@ describe('home screen', () => {
     const notice = screen.getByTestId('notice-row');
     expect(within(notice).getByText('停水通知').props.numberOfLines).toBe(1);
     expect(within(notice).getByText('明天上午停水').props.numberOfLines).toBe(2);
-    within(notice).getByText('2026-03-04 09:04:05');
+    within(notice).getByText('2026-03-04 21:04:05');
     expect(screen.getAllByTestId('pass-row')).toHaveLength(3);
     expect(refreshing()).toBe(false);
 
