@@ -73,6 +73,7 @@ export function EditUserInfoScreen() {
             onChangeText={setEmail}
             maxLength={EMAIL_UNITS}
             keyboardType="email-address"
+            autoComplete="email"
           />
         </FormRow>
       </FormCard>

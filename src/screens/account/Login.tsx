@@ -92,7 +92,7 @@ export function LoginScreen() {
             onChangeText={edit(setPhone)}
             limit={inputLimits.phone}
             keyboardType="phone-pad"
-            textContentType="username"
+            autoComplete="username"
           />
         </FormRow>
         <FormRow label="密码">
@@ -103,7 +103,7 @@ export function LoginScreen() {
             onChangeText={edit(setPassword)}
             limit={inputLimits.password}
             secureTextEntry
-            textContentType="password"
+            autoComplete="current-password"
           />
         </FormRow>
         <FooterButton label="登录" onPress={clickLogin} style={styles.button} />

@@ -42,7 +42,7 @@ export function ModifyPasswordScreen() {
     <View style={formStyles.page} testID="ModifyPassword">
       <FormCard>
         <FormRow>
-          <FormInput name="手机号" value={phone} editable={false} />
+          <FormInput name="手机号" value={phone} editable={false} autoComplete="username" />
         </FormRow>
         <FormRow>
           <FormInput
@@ -51,6 +51,7 @@ export function ModifyPasswordScreen() {
             onChangeText={setCode}
             limit={inputLimits.smsCode}
             keyboardType="number-pad"
+            autoComplete="one-time-code"
           />
           <CodeButton label="获取验证码" onPress={getCode} />
         </FormRow>
@@ -61,6 +62,7 @@ export function ModifyPasswordScreen() {
             onChangeText={setPassword}
             limit={inputLimits.password}
             secureTextEntry
+            autoComplete="new-password"
           />
         </FormRow>
         <FormRow>
@@ -70,6 +72,7 @@ export function ModifyPasswordScreen() {
             onChangeText={setRepassword}
             limit={inputLimits.password}
             secureTextEntry
+            autoComplete="new-password"
           />
         </FormRow>
       </FormCard>

@@ -47,6 +47,7 @@ export function RegisterScreen() {
             onChangeText={setPhone}
             limit={inputLimits.phone}
             keyboardType="phone-pad"
+            autoComplete="username"
           />
         </FormRow>
         <FormRow>
@@ -56,6 +57,7 @@ export function RegisterScreen() {
             onChangeText={setPassword}
             limit={inputLimits.password}
             secureTextEntry
+            autoComplete="new-password"
           />
         </FormRow>
         <FormRow>
@@ -65,6 +67,7 @@ export function RegisterScreen() {
             onChangeText={setRepassword}
             limit={inputLimits.password}
             secureTextEntry
+            autoComplete="new-password"
           />
         </FormRow>
         <FormRow>
@@ -74,6 +77,7 @@ export function RegisterScreen() {
             onChangeText={setCode}
             limit={inputLimits.smsCode}
             keyboardType="number-pad"
+            autoComplete="one-time-code"
           />
           <CodeButton label="发送验证码" onPress={getCode} />
         </FormRow>
