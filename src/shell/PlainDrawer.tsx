@@ -27,6 +27,7 @@ import {
   View,
 } from 'react-native';
 
+import { modalFocus } from '../platform/modalFocus';
 import { color } from '../theme';
 
 export interface PlainDrawerOptions {
@@ -159,10 +160,11 @@ function PlainDrawerNavigator({
           const d = descriptors[r.key];
           if (!d) return null;
           return (
+            // The open drawer covers the screen: out of reach until it closes.
             <View
               key={r.key}
               style={i === state.index ? styles.fill : styles.hidden}
-              aria-hidden={i !== state.index}
+              {...modalFocus.hiddenProps(i !== state.index || open)}
             >
               {d.render()}
             </View>
@@ -182,8 +184,11 @@ function PlainDrawerNavigator({
             />
           ) : null}
         </Animated.View>
+        {/* Closed, the panel is only moved off the screen: keep it out of reach too. */}
         <Animated.View
           style={[styles.panel, { width, transform: [{ translateX }] }]}
+          {...modalFocus.hiddenProps(!open)}
+          testID="drawer-panel"
         >
           {everOpened && descriptor ? drawerContent({ navigation: descriptor.navigation }) : null}
         </Animated.View>

@@ -1,6 +1,8 @@
 // Dialogs drawn from React Native primitives on a layer over the whole main branch (header and
 // tabs included). A layer rather than a Modal: a native Modal window takes the Back key itself,
-// while the layer leaves it to BackHandler, asked newest first, before the navigators.
+// while the layer leaves it to BackHandler, asked newest first, before the navigators. Modal all
+// the same for readers and keyboards: while a layer is up, what is under it is out of their
+// reach (modalFocus), and the top layer holds the focus.
 import {
   createContext,
   Fragment,
@@ -13,6 +15,8 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import { modalFocus } from '../../platform/modalFocus';
 
 import { color, fontSize, spacing } from '../../theme';
 import { FooterButton } from './FooterButton';
@@ -47,14 +51,19 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
   return (
     <LayerContext.Provider value={api}>
-      <View style={styles.fill}>{children}</View>
+      <View
+        style={styles.fill}
+        {...modalFocus.hiddenProps(layers.length > 0)}
+        testID="dialog-behind"
+      >
+        {children}
+      </View>
       {layers.map(({ key, node }, i) => (
-        // A dialog under another stays drawn but is hidden from readers.
+        // A dialog under another stays drawn but is out of reach.
         <View
           key={key}
           style={StyleSheet.absoluteFill}
-          aria-hidden={i < layers.length - 1 ? true : undefined}
-          importantForAccessibility={i < layers.length - 1 ? 'no-hide-descendants' : 'auto'}
+          {...modalFocus.hiddenProps(i < layers.length - 1)}
         >
           <Fragment>{node}</Fragment>
         </View>
@@ -102,23 +111,7 @@ export function Dialog({ visible, text, actions, align = 'flex-start', onBack, t
   }, [visible]);
 
   const node = visible ? (
-    <View style={styles.scrim}>
-      <View
-        style={styles.surface}
-        role="dialog"
-        aria-modal
-        accessibilityViewIsModal
-        aria-label={text}
-        testID={testID}
-      >
-        <Text style={styles.text}>{text}</Text>
-        <View style={[styles.actions, { justifyContent: align }]}>
-          {actions.map((a, i) => (
-            <FooterButton key={i} label={a.label} onPress={a.onPress} busy={a.busy} plain />
-          ))}
-        </View>
-      </View>
-    </View>
+    <DialogSurface text={text} actions={actions} align={align} testID={testID} />
   ) : null;
 
   useEffect(() => {
@@ -127,6 +120,40 @@ export function Dialog({ visible, text, actions, align = 'flex-start', onBack, t
   });
   useEffect(() => () => layers.hide(key), [layers, key]);
   return null;
+}
+
+/** The dialog as drawn on its layer: it holds the focus from its first draw until it leaves. */
+function DialogSurface({
+  text,
+  actions,
+  align,
+  testID,
+}: Pick<Props, 'text' | 'actions' | 'align' | 'testID'>) {
+  const surface = useRef<View>(null);
+  const message = useRef<Text>(null);
+  modalFocus.useHoldFocus(surface, message);
+  return (
+    <View style={styles.scrim}>
+      <View
+        ref={surface}
+        style={styles.surface}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label={text}
+        testID={testID}
+      >
+        <Text ref={message} style={styles.text}>
+          {text}
+        </Text>
+        <View style={[styles.actions, { justifyContent: align }]}>
+          {actions.map((a, i) => (
+            <FooterButton key={i} label={a.label} onPress={a.onPress} busy={a.busy} plain />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

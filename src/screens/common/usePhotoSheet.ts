@@ -1,8 +1,8 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { imageLayer, type ImageSource, type PickOptions } from '../../platform/image';
 import { devLog } from '../../service/log';
+import { useSheet } from './useSheet';
 
 export interface PhotoForm extends PickOptions {
   /**
@@ -26,7 +26,7 @@ const sources: readonly ImageSource[] = ['camera', 'library'];
  * nothing. A picture picked for this form before Android ended the app is given on opening.
  */
 export function usePhotoSheet(form: PhotoForm, onPicked: (base64: string) => void) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showSheet = useSheet();
   const { purpose, width, height } = form;
   const picked = useRef(onPicked);
   useEffect(() => {
@@ -49,7 +49,7 @@ export function usePhotoSheet(form: PhotoForm, onPicked: (base64: string) => voi
   return useCallback(
     ({ title, withCancel }: PhotoSheetOptions) => {
       const labels = withCancel ? ['拍照上传', '选择图片', '取消'] : ['拍照上传', '选择图片'];
-      showActionSheetWithOptions(
+      showSheet(
         {
           title,
           options: labels,
@@ -69,6 +69,6 @@ export function usePhotoSheet(form: PhotoForm, onPicked: (base64: string) => voi
         },
       );
     },
-    [showActionSheetWithOptions, purpose, width, height],
+    [showSheet, purpose, width, height],
   );
 }

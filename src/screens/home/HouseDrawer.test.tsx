@@ -61,6 +61,8 @@ describe('house drawer', () => {
     expect(api.sent).toHaveLength(2);
 
     api.fail();
+    // The tap closed the drawer, whose rows are then out of reach: open it again.
+    fireEvent.press(screen.getByRole('button', { name: '我的房屋列表' }));
     fireEvent.press(drawerRows()[1]!);
     await act(async () => undefined);
     expect(store.getState().app.currentHouse).toBe(houses[1]);
