@@ -11,17 +11,20 @@ export interface ModalFocus {
    */
   hiddenProps(hidden: boolean): ViewProps;
   /**
-   * While the calling component is mounted, `surface` holds the focus: it takes it on mount
-   * (`readFirst`, when given, is where a screen reader starts), Tab stays inside it on the web,
-   * and on unmount the web focus goes back to where it was.
-   */
-  /**
    * What the action-sheet library is asked for a sheet as modal as a dialog: its sheet in a
    * Modal (a window of its own on Android, which also takes Back; a focus trap with focus given
    * back on the web), and whether it moves the reader's focus to the first row itself.
    */
   sheetOptions: { useModal: true; autoFocus: boolean };
-  useHoldFocus(surface: RefObject<View | null>, readFirst?: RefObject<View | Text | null>): void;
+  /**
+   * While the calling component is mounted, `surface` holds the focus: it takes it on mount
+   * (`readFirst`, when given, is where a screen reader starts), Tab stays inside it and Escape
+   * calls `onEscape` on the web, and on unmount the web focus goes back to where it was.
+   */
+  useHoldFocus(
+    surface: RefObject<View | null>,
+    options?: { readFirst?: RefObject<View | Text | null>; onEscape?: () => void },
+  ): void;
 }
 
 export { modalFocus } from './modalFocusImpl';

@@ -11,7 +11,8 @@ export const modalFocus: ModalFocus = {
 
   sheetOptions: { useModal: true, autoFocus: true },
 
-  useHoldFocus(surface, readFirst) {
+  useHoldFocus(surface, options) {
+    const readFirst = options?.readFirst;
     useEffect(() => {
       // After the first layout: a view not laid out yet cannot take the reader's focus.
       const frame = requestAnimationFrame(() => {

@@ -5,7 +5,8 @@ import type { ModalFocus } from './modalFocus';
 
 // The web: `inert` takes a view out of the tab order and out of the accessibility tree (with
 // aria-hidden for readers that predate it); an open layer keeps Tab and Shift+Tab going round
-// its own controls and gives the focus back to the control that had it when it closes.
+// its own controls, takes Escape as the Back key, and gives the focus back to the control that
+// had it when it closes.
 const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
@@ -28,7 +29,11 @@ export const modalFocus: ModalFocus = {
   // focus trap moves the focus to the first row.
   sheetOptions: { useModal: true, autoFocus: false },
 
-  useHoldFocus(surface) {
+  useHoldFocus(surface, options) {
+    const escape = useRef(options?.onEscape);
+    useEffect(() => {
+      escape.current = options?.onEscape;
+    });
     // Read while the layer is drawn the first time, before the page behind it turns inert
     // (which takes the focus off its controls).
     const before = useRef<Element | null | undefined>(undefined);
@@ -47,6 +52,11 @@ export const modalFocus: ModalFocus = {
       }
 
       const keepTab = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && escape.current) {
+          event.preventDefault();
+          escape.current();
+          return;
+        }
         if (event.key !== 'Tab') return;
         const list = focusables(root);
         const at = document.activeElement;

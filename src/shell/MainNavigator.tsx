@@ -88,7 +88,12 @@ function HomeDrawer() {
 function tabIcon(glyph: 'home' | 'network' | 'account') {
   function TabIcon({ focused }: { focused: boolean }) {
     return (
-      <MaterialCommunityIcons name={glyph} size={22} color={focused ? primaryColor : fontColor} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name={glyph}
+        size={22}
+        color={focused ? primaryColor : fontColor}
+      />
     );
   }
   return TabIcon;

@@ -16,7 +16,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   PanResponder,
@@ -149,6 +149,9 @@ function PlainDrawerNavigator({
     [navigation, open, progress, swipeEnabled, width],
   );
 
+  const panel = useRef<View>(null);
+  const close = () => navigation.dispatch(DrawerActions.closeDrawer());
+
   const route = state.routes[state.index];
   const descriptor = route ? descriptors[route.key] : undefined;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -178,7 +181,7 @@ function PlainDrawerNavigator({
           {open ? (
             <Pressable
               style={styles.fill}
-              onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+              onPress={close}
               accessibilityRole="button"
               accessibilityLabel="关闭抽屉"
             />
@@ -186,15 +189,29 @@ function PlainDrawerNavigator({
         </Animated.View>
         {/* Closed, the panel is only moved off the screen: keep it out of reach too. */}
         <Animated.View
+          ref={panel}
           style={[styles.panel, { width, transform: [{ translateX }] }]}
           {...modalFocus.hiddenProps(!open)}
           testID="drawer-panel"
         >
           {everOpened && descriptor ? drawerContent({ navigation: descriptor.navigation }) : null}
+          {open ? <HoldFocus surface={panel} onEscape={close} /> : null}
         </Animated.View>
       </View>
     </NavigationContent>
   );
+}
+
+/** The open panel holds the focus as a dialog does, and gives it back when it closes. */
+function HoldFocus({
+  surface,
+  onEscape,
+}: {
+  surface: RefObject<View | null>;
+  onEscape: () => void;
+}) {
+  modalFocus.useHoldFocus(surface, { onEscape });
+  return null;
 }
 
 type PlainDrawerTypeBag<ParamList extends ParamListBase> = {

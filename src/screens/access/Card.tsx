@@ -66,6 +66,7 @@ export function Card() {
               hitSlop={8}
             >
               <MaterialCommunityIcons
+                aria-hidden
                 name="trash-can-outline"
                 size={22}
                 color={theme.color.destructive}

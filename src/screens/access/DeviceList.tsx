@@ -73,7 +73,8 @@ export function DeviceList() {
                 name={online ? 'check-circle' : 'close-circle'}
                 size={26}
                 color={online ? ONLINE : OFFLINE}
-                accessibilityLabel={online ? '在线' : '离线'}
+                role="img"
+                aria-label={online ? '在线' : '离线'}
                 testID={`device-status-${item.id}`}
               />
               <View style={shared.rowText}>
@@ -89,6 +90,7 @@ export function DeviceList() {
                   hitSlop={8}
                 >
                   <MaterialCommunityIcons
+                    aria-hidden
                     name="playlist-plus"
                     size={28}
                     color={theme.color.primary}
@@ -103,7 +105,12 @@ export function DeviceList() {
                   testID={`device-remove-${item.id}`}
                   hitSlop={8}
                 >
-                  <MaterialCommunityIcons name="playlist-remove" size={28} color={OFFLINE} />
+                  <MaterialCommunityIcons
+                    aria-hidden
+                    name="playlist-remove"
+                    size={28}
+                    color={OFFLINE}
+                  />
                 </Pressable>
               )}
             </ListRow>

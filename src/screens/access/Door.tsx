@@ -62,7 +62,7 @@ export function Door() {
             <Text style={styles.house}>{currentHouse?.houseUrlName ?? ''}</Text>
           </View>
         </View>
-        <QrCode value={codeValue} size={200} testID="door-qr" />
+        <QrCode value={codeValue} size={200} label="门禁二维码" testID="door-qr" />
         <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>
       </SectionCard>
     </View>

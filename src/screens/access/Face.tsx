@@ -56,7 +56,12 @@ export function Face() {
               <Text style={shared.title}>{item.faceName ?? ''}</Text>
               <Text style={shared.secondary}>{formatTime(item.buildTime)}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={theme.color.faint} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name="chevron-right"
+              size={24}
+              color={theme.color.faint}
+            />
           </ListRow>
         )}
       />

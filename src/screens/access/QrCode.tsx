@@ -9,16 +9,19 @@ export const QR_TOO_LONG = '二维码内容过长，无法显示';
 /**
  * A square QR code of `value`, `size` points wide; nothing while `value` is empty, and a
  * message in its place when the text does not fit in a QR code. `onShown` hears whether a code
- * is on screen after each change of `value`.
+ * is on screen after each change of `value`. A screen reader reads the code as one picture
+ * named `label`.
  */
 export function QrCode({
   value,
   size,
+  label,
   testID,
   onShown,
 }: {
   value: string;
   size: number;
+  label: string;
   testID: string;
   onShown?: (shown: boolean) => void;
 }) {
@@ -33,8 +36,15 @@ export function QrCode({
   }, [value, onShown]);
 
   const tooLong = unfit !== null && unfit === value;
+  const picture = value !== '' && !tooLong;
   return (
-    <View style={[styles.box, { minHeight: size }]} testID={testID}>
+    <View
+      style={[styles.box, { minHeight: size }]}
+      testID={testID}
+      accessible={picture}
+      role={picture ? 'img' : undefined}
+      aria-label={picture ? label : undefined}
+    >
       {tooLong ? (
         <Text style={styles.message} accessibilityRole="alert" testID={`${testID}-too-long`}>
           {QR_TOO_LONG}

@@ -74,7 +74,7 @@ export function UploadFace() {
           accessibilityLabel="上传人脸图片"
           testID="face-pick"
         >
-          <MaterialCommunityIcons name="plus" size={30} color={theme.color.onPrimary} />
+          <MaterialCommunityIcons aria-hidden name="plus" size={30} color={theme.color.onPrimary} />
         </Pressable>
       </View>
       <View style={shared.footer}>

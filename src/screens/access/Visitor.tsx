@@ -88,7 +88,13 @@ export function Visitor() {
       <View style={styles.body}>
         <SectionCard rounded={8} style={shared.card}>
           <Text style={styles.heading}>访客二维码</Text>
-          <QrCode value={codeValue} size={180} testID="visitor-qr" onShown={setCodeShown} />
+          <QrCode
+            value={codeValue}
+            size={180}
+            label="访客二维码"
+            testID="visitor-qr"
+            onShown={setCodeShown}
+          />
           <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
         </SectionCard>
       </View>

@@ -76,10 +76,10 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
         <Text style={styles.time}>{formatTime(notice.buildTime)}</Text>
       </View>
       <MaterialCommunityIcons
+        aria-hidden
         name="chevron-right"
         size={24}
         color={theme.color.faint}
-        accessibilityElementsHidden
       />
     </ListRow>
   );

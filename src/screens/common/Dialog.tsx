@@ -111,7 +111,13 @@ export function Dialog({ visible, text, actions, align = 'flex-start', onBack, t
   }, [visible]);
 
   const node = visible ? (
-    <DialogSurface text={text} actions={actions} align={align} testID={testID} />
+    <DialogSurface
+      text={text}
+      actions={actions}
+      align={align}
+      onBack={() => back.current?.()}
+      testID={testID}
+    />
   ) : null;
 
   useEffect(() => {
@@ -127,11 +133,12 @@ function DialogSurface({
   text,
   actions,
   align,
+  onBack,
   testID,
-}: Pick<Props, 'text' | 'actions' | 'align' | 'testID'>) {
+}: Pick<Props, 'text' | 'actions' | 'align' | 'testID'> & { onBack: () => void }) {
   const surface = useRef<View>(null);
   const message = useRef<Text>(null);
-  modalFocus.useHoldFocus(surface, message);
+  modalFocus.useHoldFocus(surface, { readFirst: message, onEscape: onBack });
   return (
     <View style={styles.scrim}>
       <View

@@ -6,12 +6,7 @@ import { theme } from '../../theme';
 export function EmptyList() {
   return (
     <View style={styles.box} testID="empty-list">
-      <MaterialCommunityIcons
-        name="inbox"
-        size={64}
-        color={theme.color.faint}
-        accessibilityElementsHidden
-      />
+      <MaterialCommunityIcons aria-hidden name="inbox" size={64} color={theme.color.faint} />
       <Text style={styles.text}>里面是空~</Text>
     </View>
   );

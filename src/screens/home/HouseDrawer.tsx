@@ -30,7 +30,12 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
       testID="HouseDrawer"
     >
       <View style={styles.header}>
-        <MaterialCommunityIcons name="home-outline" size={22} color={theme.color.onPrimary} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="home-outline"
+          size={22}
+          color={theme.color.onPrimary}
+        />
         <Text style={styles.title} accessibilityRole="header">
           我的房屋列表
         </Text>

@@ -56,7 +56,7 @@ export function Index() {
           style={styles.menuButton}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="menu" size={24} color={theme.color.onPrimary} />
+          <MaterialCommunityIcons aria-hidden name="menu" size={24} color={theme.color.onPrimary} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="home-title">
           {text(currentHouse?.houseUrlName)}
@@ -115,7 +115,12 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
   return (
     <SectionCard style={styles.card} testID="notice-card">
       <View style={styles.cardHead}>
-        <MaterialCommunityIcons name="bullhorn-outline" size={18} color={theme.color.primary} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="bullhorn-outline"
+          size={18}
+          color={theme.color.primary}
+        />
         <Text style={styles.cardTitle}>公告</Text>
       </View>
       {items && items.length > 0 ? (
@@ -151,7 +156,12 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
     <SectionCard style={styles.card} testID="pass-card">
       <View style={[styles.cardHead, styles.spread]}>
         <View style={styles.cardHeadLeft}>
-          <MaterialCommunityIcons name="video-outline" size={18} color={theme.color.primary} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="video-outline"
+            size={18}
+            color={theme.color.primary}
+          />
           <Text style={[styles.cardTitle, { color: theme.color.primary }]}>通行记录</Text>
         </View>
         <Pressable

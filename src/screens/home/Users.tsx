@@ -61,9 +61,19 @@ export function Users() {
             height={50}
             style={styles.row}
           >
-            <MaterialCommunityIcons name={row.icon} size={22} color={theme.color.primary} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name={row.icon}
+              size={22}
+              color={theme.color.primary}
+            />
             <Text style={styles.label}>{row.label}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={theme.color.faint} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name="chevron-right"
+              size={22}
+              color={theme.color.faint}
+            />
           </ListRow>
         ))}
       </SectionCard>

@@ -112,7 +112,12 @@ function RepairRow({
         hitSlop={10}
         style={styles.bin}
       >
-        <MaterialCommunityIcons name="trash-can-outline" size={22} color={theme.color.note} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="trash-can-outline"
+          size={22}
+          color={theme.color.note}
+        />
       </Pressable>
     </ListRow>
   );

@@ -93,7 +93,7 @@ export function ReleaseGuarantee() {
             accessibilityLabel="上传图片"
             testID="repair-add-photo"
           >
-            <MaterialCommunityIcons name="plus" size={32} color={theme.color.note} />
+            <MaterialCommunityIcons aria-hidden name="plus" size={32} color={theme.color.note} />
           </Pressable>
           {base64.map((picture, index) => (
             // A photograph's place is its identity: removing one renumbers those after it.
@@ -112,6 +112,7 @@ export function ReleaseGuarantee() {
                 hitSlop={6}
               >
                 <MaterialCommunityIcons
+                  aria-hidden
                   name="close-circle-outline"
                   size={20}
                   color={theme.color.note}
