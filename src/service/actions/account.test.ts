@@ -288,11 +288,11 @@ describe('handlenLogin over the data of an earlier member', () => {
   const earlier: AppState = {
     ...loggedIn,
     bannerList: [{ id: 'ad' }],
-    appIndexMenu: [{ id: 'menu' }],
+    appIndexMenu: [{ name: 'menu' }],
     plateRecords: [{ id: 'pass' }],
     noticeList: [{ id: 'notice' }],
     licenseList: [{ carNumber: '京A12345' }],
-    visitorLicense: [{ carNum: '京B12345' }],
+    visitorLicense: [{ carNumber: '京B12345' }],
     guaranteList: [{ id: 'repair' }],
   };
   const lists = [

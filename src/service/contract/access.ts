@@ -1,23 +1,48 @@
 // Faces and their door devices, access cards and vehicle plates.
 import { endpoint } from './fields';
-import { id, list, nullable, record, required, text, unknown, value } from './schema';
+import {
+  id,
+  list,
+  nullable,
+  record,
+  required,
+  text,
+  time,
+  unknown,
+  value,
+  type Infer,
+} from './schema';
 
 export const face = record({
   id: required(id()),
-  faceName: text(),
   faceImgUrl: text(),
+  faceName: text(),
+  buildTime: time(),
 });
+
+/** The link of a face and a device: `status` 1 on the device, 2 taken off (as sent, 1 or "1"). */
+export const deviceLink = record({ id: required(id()), status: value() });
 
 export const device = record({
   id: required(id()),
+  /** 1 (or "1") when online; kept as sent */
+  online: value(),
   deviceSerial: text(),
   subDeviceName: text(),
-  doorFaceDeviceRelation: nullable(record({ id: required(id()) })),
+  doorFaceDeviceRelation: nullable(deviceLink),
 });
 
-export const card = record({ id: required(id()), cardNumber: text() });
+/** `status` 1 (or "1") when the card is enabled; kept as sent. */
+export const card = record({ id: required(id()), cardNumber: text(), status: value() });
 
-export const plate = record({ carNumber: text(), carNum: text(), name: text(), mobile: text() });
+/** An owner plate, or a visitor plate with the visitor's `mobile`. */
+export const plate = record({ id: id(), name: text(), carNumber: text(), mobile: text() });
+
+export type Face = Infer<typeof face>;
+export type Device = Infer<typeof device>;
+export type DeviceLink = Infer<typeof deviceLink>;
+export type AccessCard = Infer<typeof card>;
+export type Plate = Infer<typeof plate>;
 
 export const accessEndpoints = {
   uploadFace: endpoint({

@@ -1,17 +1,40 @@
 // Votes and the government notices.
 import { endpoint, HOUSE_FIELDS } from './fields';
-import { id, list, record, required, text, unknown } from './schema';
+import { id, list, num, record, required, text, time, unknown, type Infer } from './schema';
 
-export const governmentNotice = record({
-  id: required(id()),
+// A government notice: the list reads `cover`, `title`, `desc`, `buildTime` and passes it on;
+// the detail, loaded again by `id`, reads `title`, `buildTime` and `content`.
+const noticeFields = {
+  cover: text(),
   title: text(),
   desc: text(),
-  imgUrl: text(),
+  buildTime: time(),
+  content: text(),
+};
+
+export const governmentNotice = record({ id: required(id()), ...noticeFields });
+
+/** The detail's answer: the same record, its `id` not needed. */
+export const governmentDetail = record({ id: id(), ...noticeFields });
+
+const topicFields = { themeName: text(), themeText: text(), buildTime: time() };
+
+export const topic = record({ id: required(id()), ...topicFields, remark: text() });
+
+/** The topic in the detail, with `voteCount`, the most options one member may choose. */
+export const themeInfo = record({ ...topicFields, voteCount: num() });
+
+export const voteOption = record({
+  id: required(id()),
+  optionsName: text(),
+  optionsImgUrl: text(),
 });
 
-export const topic = record({ id: required(id()), themeName: text(), remark: text() });
-
-export const voteOption = record({ id: required(id()), optionsName: text(), imgUrl: text() });
+export type GovernmentNotice = Infer<typeof governmentNotice>;
+export type GovernmentDetail = Infer<typeof governmentDetail>;
+export type VoteTopic = Infer<typeof topic>;
+export type ThemeInfo = Infer<typeof themeInfo>;
+export type VoteOptionRecord = Infer<typeof voteOption>;
 
 export const affairsEndpoints = {
   getVoteThemeList: endpoint({
@@ -25,8 +48,10 @@ export const affairsEndpoints = {
     body: { themeId: required(id()) },
     state: HOUSE_FIELDS,
     data: record({
-      themeInfo: record({ themeName: text(), remark: text() }),
+      themeInfo,
       themeOptions: list(voteOption),
+      /** any true value when the member has voted on this topic */
+      vote: unknown(),
     }),
   }),
   getVoteThemeVote: endpoint({
@@ -46,6 +71,6 @@ export const affairsEndpoints = {
     url: '/user/he/government/info',
     body: { pid: required(id()) },
     state: [],
-    data: record({ title: text(), content: text(), createTime: text() }),
+    data: governmentDetail,
   }),
 };

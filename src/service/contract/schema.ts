@@ -62,6 +62,12 @@ export const value = (): Schema<string | number | undefined> => ({
     typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined,
 });
 
+/**
+ * A time as the server sends it: epoch milliseconds or a date-time text, kept as it is for the
+ * display time format; anything else is empty.
+ */
+export const time = value;
+
 /** Any value, unread: for answers the app does not look at. */
 export const unknown = (): Schema<unknown> => ({ read: (v) => v });
 
@@ -89,8 +95,11 @@ type Known<S extends Shape> = {
 } & {
   [K in keyof S as S[K] extends { required: true } ? never : K]?: Infer<S[K]>;
 };
-/** A record with the shape's fields read; other fields pass through unread. */
-export type Rec<S extends Shape> = Known<S> & { [field: string]: unknown };
+/**
+ * A record with the shape's fields read. Other fields pass through unread at run time, but the
+ * type names only the shape's: reading a field the contract does not declare fails the type check.
+ */
+export type Rec<S extends Shape> = Known<S>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
