@@ -4,6 +4,7 @@ import type {
   House,
   Member,
   MenuItem,
+  OwnerPlate,
   PassRecord,
   Plate,
   Repair,
@@ -27,6 +28,7 @@ export type {
   House,
   Member,
   MenuItem,
+  OwnerPlate,
   PassRecord,
   Plate,
   Repair,
@@ -50,7 +52,7 @@ export interface AppState {
   appIndexMenu?: MenuItem[];
   plateRecords?: PassRecord[];
   noticeList?: Announcement[];
-  licenseList?: Plate[];
+  licenseList?: OwnerPlate[];
   visitorLicense?: Plate[];
   guaranteList?: Repair[];
 }

@@ -75,6 +75,7 @@ function handlenLogin(body: { phone: string; password: string }, complete: Login
           url: `${loginHouses.url}?token=${encodeURIComponent(user.token)}`,
           body: { memberId: user.id },
         }),
+        { url: loginHouses.url, tag: 'handlenLogin' },
       );
       // Another member's lists must not show for this one while their loads are out.
       const previous = getState().app.userInfo;

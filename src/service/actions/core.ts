@@ -77,10 +77,23 @@ export function buildBody(e: AnyEndpoint, caller: Body | undefined, app: AppStat
   return body;
 }
 
-/** The answer's `data` read through the endpoint's schema; an unusable one is a failed request. */
-export function readData<D>(schema: Schema<D>, data: unknown): D {
+/** Where an answer came from, for the development log: the endpoint's url and the log's tag. */
+export interface AnswerSource {
+  url: string;
+  tag: string;
+}
+
+/**
+ * The answer's `data` read through the endpoint's schema; an unusable one is a failed request.
+ * Each list item left out is logged with the endpoint and the reason (field names, no values).
+ */
+export function readData<D>(schema: Schema<D>, data: unknown, from?: AnswerSource): D {
+  const dropped = from
+    ? (path: string, reason: string) =>
+        devLog(new ShapeError(`${from.url}: ${path} left out (${reason})`), from.tag)
+    : undefined;
   try {
-    return schema.read(data, 'data');
+    return schema.read(data, 'data', dropped);
   } catch (error) {
     if (error instanceof ShapeError) ToastTip('danger', NETWORK_ERROR);
     throw error;
@@ -121,7 +134,10 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         const caller = settings.from ? settings.from(body ?? {}) : body;
         const sent = buildBody(endpoint, caller, app);
         const answer = await request({ url: endpoint.url + tokenQuery(app), body: sent });
-        const data = readData(endpoint.data, answer) as DataOf<E>;
+        const data = readData(endpoint.data, answer, {
+          url: endpoint.url,
+          tag: settings.tag ?? name,
+        }) as DataOf<E>;
         const merge = () => {
           if (settings.merge) {
             dispatch({ type: APP_LOADING_DATA, ...settings.merge(data, getState().app) });

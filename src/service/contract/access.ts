@@ -35,14 +35,20 @@ export const device = record({
 /** `status` 1 (or "1") when the card is enabled; kept as sent. */
 export const card = record({ id: required(id()), cardNumber: text(), status: value() });
 
-/** An owner plate, or a visitor plate with the visitor's `mobile`. */
-export const plate = record({ id: id(), name: text(), carNumber: text(), mobile: text() });
+const plateFields = { id: id(), name: text(), carNumber: text() };
+
+export const ownerPlate = record(plateFields);
+
+/** A visitor's plate, with the visitor's phone number. */
+export const visitorPlate = record({ ...plateFields, mobile: text() });
 
 export type Face = Infer<typeof face>;
 export type Device = Infer<typeof device>;
 export type DeviceLink = Infer<typeof deviceLink>;
 export type AccessCard = Infer<typeof card>;
-export type Plate = Infer<typeof plate>;
+export type OwnerPlate = Infer<typeof ownerPlate>;
+/** Either kind of plate (an owner plate has no `mobile`). */
+export type Plate = Infer<typeof visitorPlate>;
 
 export const accessEndpoints = {
   uploadFace: endpoint({
@@ -98,13 +104,13 @@ export const accessEndpoints = {
     url: '/plate/api/owner/car/list',
     body: {},
     state: ['mobile', 'memberId', 'heId', 'companyId'],
-    data: list(plate),
+    data: list(ownerPlate),
   }),
   getVistorLicenseList: endpoint({
     url: '/plate/api/visitor/car/list',
     body: {},
     state: ['memberId', 'heId', 'companyId'],
-    data: list(plate),
+    data: list(visitorPlate),
   }),
   AddVistor: endpoint({
     url: '/plate/api/visitor/carnum',

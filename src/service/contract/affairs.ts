@@ -2,20 +2,22 @@
 import { endpoint, HOUSE_FIELDS } from './fields';
 import { id, list, num, record, required, text, time, unknown, type Infer } from './schema';
 
-// A government notice: the list reads `cover`, `title`, `desc`, `buildTime` and passes it on;
-// the detail, loaded again by `id`, reads `title`, `buildTime` and `content`.
-const noticeFields = {
+/** A government notice as the list reads it (and hands it whole to the detail). */
+export const governmentNotice = record({
+  id: required(id()),
   cover: text(),
   title: text(),
   desc: text(),
   buildTime: time(),
+});
+
+/** The notice as the detail loads it again by its `id`. */
+export const governmentDetail = record({
+  id: id(),
+  title: text(),
+  buildTime: time(),
   content: text(),
-};
-
-export const governmentNotice = record({ id: required(id()), ...noticeFields });
-
-/** The detail's answer: the same record, its `id` not needed. */
-export const governmentDetail = record({ id: id(), ...noticeFields });
+});
 
 const topicFields = { themeName: text(), themeText: text(), buildTime: time() };
 

@@ -23,7 +23,7 @@ export type { Endpoint, StateField } from './fields';
 // The records the answers hold, as the app reads them.
 export type { House, Member, Version } from './account';
 export type { Banner, MenuItem, Announcement, PassRecord } from './home';
-export type { Face, Device, DeviceLink, AccessCard, Plate } from './access';
+export type { Face, Device, DeviceLink, AccessCard, OwnerPlate, Plate } from './access';
 export type {
   GovernmentNotice,
   GovernmentDetail,
