@@ -113,19 +113,19 @@ function leafType(schema: Node): Leaf | 'unrecognised' {
 const kept = (leaf: Leaf): string => (leaf === 'flag' ? 'time' : leaf);
 
 /** The schema as a shape of the fixture's kind; null or absent reads as the record inside. */
-function shapeOf(schema: Node): Shape | string {
+function shapeOf(schema: Node): unknown {
   if (schema.of) return shapeOf(schema.of);
   if (schema.shape) {
     return Object.fromEntries(Object.entries(schema.shape).map(([k, s]) => [k, shapeOf(s)]));
   }
-  if (schema.item) return [shapeOf(schema.item)] as [Fields];
+  if (schema.item) return [shapeOf(schema.item)];
   return leafType(schema);
 }
 
 /** The fixture with flags written as times: the two read alike. */
-function normal(shape: Shape): Shape | string {
+function normal(shape: Shape): unknown {
   if (typeof shape === 'string') return kept(shape);
-  if (Array.isArray(shape)) return [normal(shape[0]) as Fields];
+  if (Array.isArray(shape)) return [normal(shape[0])];
   return Object.fromEntries(Object.entries(shape).map(([k, s]) => [k, normal(s)]));
 }
 
