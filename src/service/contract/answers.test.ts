@@ -1,6 +1,16 @@
 // Each endpoint's answer schema against the field tables of the product's description: every
 // record names exactly the fields listed there, each read as the type given there.
-import { endpoints, loginHouses, ShapeError, type EndpointName, type Schema } from '.';
+import {
+  endpoints,
+  loginHouses,
+  ShapeError,
+  type EndpointName,
+  type GovernmentDetail,
+  type GovernmentNotice,
+  type House,
+  type Schema,
+  type ThemeInfo,
+} from '.';
 
 // A field's type, in the words of the field tables. A time is epoch milliseconds or a date-time
 // text, a flag or a version number a number or a numeric text: both are kept as sent.
@@ -220,4 +230,25 @@ describe('list items left out', () => {
       'data.themeOptions[0].id is missing',
     );
   });
+});
+
+// The type check refuses a field the contract does not declare (each line below fails to
+// compile without its marker): a screen cannot read a field the answer checks never touch.
+it('a record type names only its declared fields', () => {
+  const notice: GovernmentNotice = endpoints.getGovernmentList.data.read([
+    { id: 1, imgUrl: 'a' },
+  ])[0]!;
+  const detail: GovernmentDetail = endpoints.getGovernmentDetail.data.read({ createTime: 1 });
+  const topic: ThemeInfo = endpoints.getVoteThemeDetail.data.read({}).themeInfo ?? {};
+  const house: House = loginHouses.data.read([
+    { id: 1, heId: 2, buildingId: 3, unitId: 4, companyId: 5, householdsId: 6, unitName: '一单元' },
+  ])[0]!;
+  // @ts-expect-error the notice's picture is `cover`
+  expect(notice.imgUrl).toBe('a');
+  // @ts-expect-error the notice's time is `buildTime`
+  expect(detail.createTime).toBe(1);
+  // @ts-expect-error the detail's topic has no summary line
+  expect(topic.remark).toBeUndefined();
+  // @ts-expect-error a house holds every field sent, but only the declared ones can be read
+  expect(house.unitName).toBe('一单元');
 });
