@@ -3,8 +3,9 @@ import type { Announcement, GovernmentNotice, Id, Repair } from '../service/type
 // The app's screens by branch: one row a route, with its header title (the browser tab's too) and
 // its web address (one path segment). Everything else that knows a route — the switch and the
 // auth stack, the main stack, the web addresses and history, `navigate` — reads these tables, so
-// a new screen is one row here plus its screen file (registered by route in src/screens, which
-// the type check asks for).
+// a new screen is one row here plus its screen file, registered by route in src/screens
+// (src/screens/auth.ts for the login branch, the area's index.ts for the main stack): the type
+// check refuses a row without its screen.
 
 /** A route's row; `params` is never set, it only carries the type of the route's parameters. */
 export interface RouteRow<P = undefined> {

@@ -7,9 +7,14 @@ import { screens as account } from './account';
 import { screens as affairs } from './affairs';
 import { HouseDrawer as BuiltDrawer, screens as home } from './home';
 import { screens as property } from './property';
-import type { DrawerContent } from './types';
+import type { DrawerContent, ScreenMap } from './types';
 
-const all = { ...account, ...home, ...access, ...affairs, ...property };
+const registered = { ...account, ...home, ...access, ...affairs, ...property };
+// Every row of the main stack's route table, and each tab, has its screen: a row added without
+// one fails the type check here.
+const mainScreens: Record<MainStackRoute | 'Index' | 'WisdomLife' | 'Users', ComponentType> =
+  registered;
+const all: ScreenMap = mainScreens;
 
 // Each screen sits in its own error boundary: a screen that throws shows a retry in its card,
 // while the header, the back button and the tabs around it keep working.
