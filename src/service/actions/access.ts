@@ -4,7 +4,7 @@ import { row, tableActions } from './core';
 
 export const accessTable = {
   getVisitorCode: row({ endpoint: e.getVisitorCode }),
-  uploadFace: row({ endpoint: e.uploadFace }),
+  uploadFace: row({ endpoint: e.uploadFace, upload: true }),
   getFaceList: row({ endpoint: e.getFaceList }),
   getDeviceList: row({ endpoint: e.getDeviceList }),
   faceAppAdd: row({ endpoint: e.faceAppAdd }),

@@ -26,6 +26,7 @@ export const accountTable = {
   changePwd: row({ endpoint: e.changePwd }),
   updateUserInfo: row({
     endpoint: e.updateUserInfo,
+    upload: true,
     mergeAfter: true,
     merge: (data, app) => ({
       userInfo: {

@@ -99,6 +99,8 @@ export interface ActionSettings<E extends AnyEndpoint> {
   mergeAfter?: boolean;
   /** the completion step is not run (the answer is dropped) */
   noCompletion?: boolean;
+  /** the body carries photographs: the request gets the longer time limit */
+  upload?: boolean;
   tag?: string;
 }
 
@@ -120,7 +122,11 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         const app = getState().app;
         const caller = settings.from ? settings.from(body ?? {}) : body;
         const sent = buildBody(endpoint, caller, app);
-        const answer = await request({ url: endpoint.url + tokenQuery(app), body: sent });
+        const answer = await request({
+          url: endpoint.url + tokenQuery(app),
+          body: sent,
+          ...(settings.upload ? { upload: true } : {}),
+        });
         const data = readData(endpoint.data, answer) as DataOf<E>;
         const merge = () => {
           if (settings.merge) {

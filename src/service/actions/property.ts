@@ -7,7 +7,7 @@ export const propertyTable = {
   getGuranteList: row({ endpoint: e.getGuranteList, merge: (data) => ({ guaranteList: data }) }),
   getGuranteType: row({ endpoint: e.getGuranteType, merge: () => ({}) }),
   getGuranteDelete: row({ endpoint: e.getGuranteDelete }),
-  releaseGurante: row({ endpoint: e.releaseGurante }),
+  releaseGurante: row({ endpoint: e.releaseGurante, upload: true }),
   releaseComplaint: row({ endpoint: e.releaseComplaint }),
 };
 
