@@ -288,9 +288,10 @@ function go(name: RouteName, params: object | undefined): void {
   const root = rootNavigation.getRootState();
   const branch = focused(root);
   // The main branch is drawn but its navigators register only at the end of its first commit:
-  // a navigation from that commit's effects (a held notification's tap) waits for them, rather
-  // than entering the branch afresh, which would draw it, and its home screen, a second time.
-  if (branch?.name === 'Main' && main && !mainReady()) {
+  // a navigation within it from that commit's effects (a held notification's tap) waits for
+  // them, rather than entering the branch afresh, which would draw it, and its home screen, a
+  // second time.
+  if (branch?.name === 'Main' && path[0] === 'Main' && main && !mainReady()) {
     const drawn = main;
     const stop = drawn.addListener('ready', () => {
       stop();

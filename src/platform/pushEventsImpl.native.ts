@@ -10,12 +10,12 @@ type NotificationEvent = {
   notificationEventType?: string;
 };
 
-// JPush keys its listeners by their source text, so one listener serves every subscriber. JPush's
-// Android module hands the notification the resident tapped to bring the app up to the listeners
-// registered when `JPush.init()` runs, once; the push client's start (pushImpl) registers this
-// one just before it calls init, whichever module the bundle happened to evaluate first. That
-// tap, and one made while the app was in the background before the home screen listens (the
-// login comes first), is held and handed to the first listener, once.
+// JPush keys its listeners by their source text, so one listener serves every subscriber.
+// JPush's Android module hands the notification the resident tapped to bring the app up to the
+// listeners there are when `JPush.init()` runs, once. The bundle evaluates this module only when
+// the home screen first reads it, after the login's init; so the push client's start (pushImpl)
+// registers the listener by a call, just before init. That tap, and one made while the app was
+// in the background before the home screen listens, is held and handed to the first listener.
 const listeners = new Set<(notification: OpenedNotification) => void>();
 let held: OpenedNotification | null = null;
 
