@@ -12,10 +12,11 @@ type NotificationEvent = {
 
 // JPush keys its listeners by their source text, so one listener serves every subscriber.
 // JPush's Android module hands the notification the resident tapped to bring the app up to the
-// listeners there are when `JPush.init()` runs, once. The bundle evaluates this module only when
-// the home screen first reads it, after the login's init; so the push client's start (pushImpl)
-// registers the listener by a call, just before init. That tap, and one made while the app was
-// in the background before the home screen listens, is held and handed to the first listener.
+// listeners there are when `JPush.init()` runs, once. Registered at this module's load, the
+// listener would come too late: the bundle evaluates a module at its first use, for this one the
+// home screen's, after the login's init. So the push client's start (pushImpl) registers it by a
+// call, just before init. That tap, and one made while the app was in the background before the
+// home screen listens, is held and handed to the first listener, once.
 const listeners = new Set<(notification: OpenedNotification) => void>();
 let held: OpenedNotification | null = null;
 
