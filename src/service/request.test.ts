@@ -55,21 +55,25 @@ describe('outcomes', () => {
     { name: 'status 1 without data', body: JSON.stringify({ status: 1 }), done: undefined },
     {
       name: 'status 0',
+      refused: true,
       body: JSON.stringify({ status: 0, msg: '卡号不存在', data: null }),
       toasts: danger('卡号不存在'),
     },
     {
       name: 'status "0" as text',
+      refused: true,
       body: JSON.stringify({ status: '0', msg: '已过期' }),
       toasts: danger('已过期'),
     },
     {
       name: 'status 0 with an empty msg',
+      refused: true,
       body: JSON.stringify({ status: 0, msg: '' }),
       toasts: danger(REFUSED_WITHOUT_REASON),
     },
     {
       name: 'status 0 without msg',
+      refused: true,
       body: JSON.stringify({ status: 0 }),
       toasts: danger(REFUSED_WITHOUT_REASON),
     },
@@ -101,6 +105,7 @@ describe('outcomes', () => {
     toasts?: unknown;
     login?: boolean;
     tag?: string;
+    refused?: boolean;
   }[];
 
   it.each(rows)('$name', async (row) => {
@@ -108,12 +113,15 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     if ('done' in row) expect(result).toStrictEqual({ ok: true, data: row.done, overlay: false });
-    else
+    else {
       expect(result).toStrictEqual({
         ok: false,
         error: expect.any(RequestFailure),
         overlay: false,
       });
+      // Only a server that said no refused: the login screen forgets the kept door code on it.
+      expect((result as { error?: unknown }).error).toMatchObject({ unanswered: false, refused: 'refused' in row });
+    }
     expect(seen.toasts).toStrictEqual('toasts' in row ? row.toasts : []);
     expect(toLogin).toHaveBeenCalledTimes('login' in row ? 1 : 0);
     expect(seen.tags()).toStrictEqual('tag' in row ? [row.tag] : []);
@@ -125,6 +133,7 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
+    expect((result as { error?: unknown }).error).toMatchObject({ unanswered: true, refused: false });
     expect(seen.log).toStrictEqual([{ error: offline, tag: 'catch' }]);
     expect(seen.toasts).toStrictEqual([]);
     expect(toLogin).not.toHaveBeenCalled();

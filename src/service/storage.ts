@@ -31,3 +31,12 @@ export async function setCredential(name: string, value: string): Promise<void> 
     devLog(error, 'setStorage');
   }
 }
+
+/** Forgets a text of the secure credential store; a failed removal is logged like a write's. */
+export async function forgetCredential(name: string): Promise<void> {
+  try {
+    await secureStore.deleteItem(name);
+  } catch (error) {
+    devLog(error, 'forgetCredential');
+  }
+}

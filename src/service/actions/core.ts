@@ -99,6 +99,8 @@ export interface ActionSettings<E extends AnyEndpoint> {
   mergeAfter?: boolean;
   /** the completion step is not run (the answer is dropped) */
   noCompletion?: boolean;
+  /** run with the state once the action has succeeded (merged and completed); not awaited */
+  after?: (app: AppState) => unknown;
   tag?: string;
 }
 
@@ -130,6 +132,7 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         if (!settings.mergeAfter) merge();
         if (complete && !settings.noCompletion) await complete(data);
         if (settings.mergeAfter) merge();
+        if (settings.after) void settings.after(getState().app);
       } catch (error) {
         devLog(error, settings.tag ?? name);
       }
