@@ -25,6 +25,8 @@ type RowParams = Record<string, unknown>;
 export const authRoutes = {
   Login: route('登录', 'login'),
   Register: route('注册', 'register'),
+  // The door code from the record kept for the phone, offered by the login when it got no answer.
+  OfflineDoor: route<{ phone: string }>('离线开门码', 'offline-door'),
 };
 
 /** The main stack above the tabs ('' as a title shows a bare header). */
