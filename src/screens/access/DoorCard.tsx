@@ -1,6 +1,7 @@
 // The door access code's card, as the door screen draws it: the member, the house, the QR code
 // and the hint. The login's offline code draws the same card from the record kept for a gate
 // without a network.
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../service/settings';
@@ -36,12 +37,16 @@ export function DoorCard({
   code: string;
 }) {
   const name = member?.name ? member.name : (member?.phone ?? '');
-  const avatar = pictureAddress(member?.headerImg, { complete: true });
+  const address = pictureAddress(member?.headerImg, { complete: true });
+  // A picture that cannot load (no network at the gate) leaves the default avatar, not a hole.
+  const [failed, setFailed] = useState<string>();
+  const avatar = address !== failed ? address : '';
   return (
     <SectionCard rounded={8} style={shared.card}>
       <View style={styles.member}>
         <Image
           source={avatar ? { uri: avatar } : defaultAvatar}
+          onError={() => setFailed(address)}
           style={styles.avatar}
           accessibilityLabel="头像"
           accessibilityRole="image"
