@@ -114,10 +114,7 @@ export function keepDoorCode(app: AppState): Promise<void> {
   const { currentHouse: house, userInfo: member } = app;
   return serial(async () => {
     try {
-      const [phone, password] = await Promise.all([
-        getStorage('phone'),
-        getCredential('password'),
-      ]);
+      const [phone, password] = await Promise.all([getStorage('phone'), getCredential('password')]);
       const trusted =
         login !== undefined &&
         member !== undefined &&

@@ -120,7 +120,10 @@ describe('outcomes', () => {
         overlay: false,
       });
       // Only a server that said no refused: the login screen forgets the kept door code on it.
-      expect((result as { error?: unknown }).error).toMatchObject({ unanswered: false, refused: 'refused' in row });
+      expect((result as { error?: unknown }).error).toMatchObject({
+        unanswered: false,
+        refused: 'refused' in row,
+      });
     }
     expect(seen.toasts).toStrictEqual('toasts' in row ? row.toasts : []);
     expect(toLogin).toHaveBeenCalledTimes('login' in row ? 1 : 0);
@@ -133,7 +136,10 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
-    expect((result as { error?: unknown }).error).toMatchObject({ unanswered: true, refused: false });
+    expect((result as { error?: unknown }).error).toMatchObject({
+      unanswered: true,
+      refused: false,
+    });
     expect(seen.log).toStrictEqual([{ error: offline, tag: 'catch' }]);
     expect(seen.toasts).toStrictEqual([]);
     expect(toLogin).not.toHaveBeenCalled();

@@ -30,11 +30,7 @@ export function Door() {
 
   return (
     <View testID="Door" style={shared.codePage}>
-      <DoorCard
-        member={userInfo}
-        houseName={currentHouse?.houseUrlName ?? ''}
-        code={codeValue}
-      />
+      <DoorCard member={userInfo} houseName={currentHouse?.houseUrlName ?? ''} code={codeValue} />
     </View>
   );
 }
