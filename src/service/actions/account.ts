@@ -8,9 +8,17 @@ import { forgetKeptDoor, forgetLogin, noteLogin } from '../keptDoor';
 import { devLog } from '../log';
 import { push } from '../../platform/push';
 import { request, RequestFailure, type Body } from '../request';
-import { forgetCredential, setCredential } from '../storage';
+import { forgetCredential, replaceRememberedPassword, setCredential } from '../storage';
 import { ToastTip } from '../toast';
-import { buildBody, readData, row, tableActions, type Thunk } from './core';
+import {
+  buildBody,
+  readData,
+  row,
+  tableAction,
+  tableActions,
+  type ActionArgs,
+  type Thunk,
+} from './core';
 
 export type LoginCompletion = (user: Member, version: Version | null) => unknown;
 
@@ -23,6 +31,7 @@ export const LOGIN_INCOMPLETE = '登录失败：服务器未返回完整的账�
 export const accountTable = {
   getHouserInfo: row({
     endpoint: e.getHouserInfo,
+    newestWins: true,
     mergeAfter: true,
     merge: (houses) => ({ houseList: houses, currentHouse: houses[houses.length - 1] }),
   }),
@@ -31,6 +40,7 @@ export const accountTable = {
   changePwd: row({ endpoint: e.changePwd }),
   updateUserInfo: row({
     endpoint: e.updateUserInfo,
+    upload: true,
     mergeAfter: true,
     merge: (data, app) => ({
       userInfo: {
@@ -144,4 +154,22 @@ function handlenLogout(complete: () => unknown): Thunk {
   };
 }
 
-export const accountActions = { ...tableActions(accountTable), handlenLogin, handlenLogout };
+const changePwdRequest = tableAction<typeof e.changePwd>('changePwd', accountTable.changePwd);
+
+/**
+ * Changes the password; once the server has taken it, the remembered password follows, so the
+ * next launch does not fill in one that no longer works. Then the caller's completion step.
+ */
+function changePwd(...[body, complete]: ActionArgs<typeof e.changePwd>): Thunk {
+  return changePwdRequest(body, async (data) => {
+    await replaceRememberedPassword(body.phone, body.password);
+    if (complete) await complete(data);
+  });
+}
+
+export const accountActions = {
+  ...tableActions(accountTable),
+  handlenLogin,
+  handlenLogout,
+  changePwd,
+};
