@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { KEPT_DOOR, type KeptDoor } from '../../service/keptDoor';
-import { settings } from '../../service/settings';
+import { requestTimeouts, settings } from '../../service/settings';
 import { currentRoute, go, pressBack, pressHardwareBack, renderApp } from '../../test/app';
 import { accessHouse } from '../../test/demoData';
 import { stampCases } from '../../test/doorCases';
@@ -102,6 +102,18 @@ describe('the login offers the offline code', () => {
     expect(currentRoute()).toBe('Login');
     if (shown) expect(offered()).not.toBeNull();
     else expect(offered()).toBeNull();
+  });
+
+  it('after a login the request channel gave up on', async () => {
+    await launchRemembering();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fake.hold();
+    await act(async () => fireEvent.press(screen.getByLabelText('登录')));
+    expect(offered()).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(requestTimeouts.plain);
+    });
+    expect(offered()).not.toBeNull();
   });
 
   it('for the phone in the form only, and again only once the next login got no answer', async () => {
