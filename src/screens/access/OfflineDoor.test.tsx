@@ -171,6 +171,13 @@ describe('the offline code screen', () => {
     expect(fake.sent).toHaveLength(1);
   });
 
+  it('gives no code when reached without the phone number of a failed login', async () => {
+    await launchRemembering();
+    await go('OfflineDoor');
+    await screen.findByText('本机没有为此手机号保存开门码');
+    expect(qrValue()).toBeUndefined();
+  });
+
   it('takes a fresh stamp at each opening', async () => {
     await launchRemembering();
     await openOffline();
