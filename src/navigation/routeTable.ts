@@ -23,6 +23,8 @@ const route = <P extends object | undefined = undefined>(
 export const authRoutes = {
   Login: route('登录', 'login'),
   Register: route('注册', 'register'),
+  // The door code from the record kept for the phone, offered by the login when it got no answer.
+  OfflineDoor: route<{ phone: string }>('离线开门码', 'offline-door'),
 };
 
 /**

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { MainStackRoute, RouteName } from '../navigation/nav';
 import { withScreenBoundary } from './common/ErrorBoundary';
 import { screens as access } from './access';
+import { OfflineDoor } from './access/OfflineDoor';
 import { screens as account } from './account';
 import { screens as affairs } from './affairs';
 import { HouseDrawer as BuiltDrawer, screens as home } from './home';
@@ -29,6 +30,9 @@ export const tabScreens = {
   WisdomLife: screenFor('WisdomLife'),
   Users: screenFor('Users'),
 };
+
+/** The login branch's door code without a network (see auth.ts). */
+export const offlineDoorScreen: ComponentType = withScreenBoundary('OfflineDoor', OfflineDoor);
 
 export const HouseDrawer: DrawerContent = withScreenBoundary('HouseDrawer', BuiltDrawer);
 

@@ -133,6 +133,8 @@ export interface ActionSettings<E extends AnyEndpoint> {
    * action has started since, or when it was for a house that is no longer current
    */
   newestWins?: boolean;
+  /** run with the state once the action has succeeded (merged and completed); not awaited */
+  after?: (app: AppState) => unknown;
   tag?: string;
 }
 
@@ -182,6 +184,7 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         if (!settings.mergeAfter) merge();
         if (complete && !settings.noCompletion) await complete(data);
         if (settings.mergeAfter) merge();
+        if (settings.after) void settings.after(getState().app);
       } catch (error) {
         devLog(error, settings.tag ?? name);
       }
