@@ -27,7 +27,7 @@ import { createPlainDrawerNavigator } from './PlainDrawer';
 import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
 import { createPlainTabsNavigator } from './PlainTabs';
 import {
-  mainTitles,
+  mainRoutes,
   type DrawerParamList,
   type MainStackParamList,
   type MainStackRoute,
@@ -58,7 +58,7 @@ const tabComponents = {
   Users: withRouteNavigation(tabScreens.Users),
 };
 const mainComponents = Object.fromEntries(
-  (Object.keys(mainTitles) as MainStackRoute[]).map((name) => [
+  (Object.keys(mainRoutes) as MainStackRoute[]).map((name) => [
     name,
     withRouteNavigation(mainScreen(name)),
   ]),
@@ -136,12 +136,12 @@ function MainStackNavigator() {
       <ActionSheetProvider>
         <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
           <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
-          {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+          {(Object.keys(mainRoutes) as MainStackRoute[]).map((name) => (
             <MainStack.Screen
               key={name}
               name={name}
               component={mainComponents[name]}
-              options={{ title: mainTitles[name] }}
+              options={{ title: mainRoutes[name].title }}
             />
           ))}
         </MainStack.Navigator>
@@ -202,5 +202,8 @@ export function MainBranch({
   );
 }
 
-// The web loads this module as a chunk of its own, by its default export.
+// The web loads this module as a chunk of its own, by its default export. The login branch's
+// offline door code comes in the same chunk: a chunk of its own would share the door screen's
+// modules with this one, and the bundler moves shared modules into the first page.
 export default MainBranch;
+export { offlineDoorScreen } from '../screens';

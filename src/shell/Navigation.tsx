@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -14,7 +15,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { authScreens } from '../screens/auth';
 import { AuthLoading } from './AuthLoading';
 import { useAuthAddress } from './authHistory';
-import { MainBranch, preloadMainBranch } from './mainBranch';
+import { MainBranch, OfflineDoorScreen, preloadMainBranch } from './mainBranch';
 import { StackHeader } from './StackHeader';
 import {
   attachSwitch,
@@ -23,12 +24,17 @@ import {
   type AuthEntry,
   type SwitchState,
 } from '../navigation/rootNavigation';
+import { authRoutes, type AuthRoute } from '../navigation/routes';
 import { ScreenNavContext, type ScreenNavigation } from '../navigation/screenNav';
 
 // The first page's navigators are the app's own: the switch draws its one live branch, the
 // auth stack its screens. The main branch brings the navigation library with it.
 
-const authTitles = { Login: '登录', Register: '注册' } as const;
+// The offline door code draws the door screen's card: it comes with the main branch.
+const authStackScreens: Record<AuthRoute, ComponentType> = {
+  ...authScreens,
+  OfflineDoor: OfflineDoorScreen,
+};
 
 interface AuthOptions {
   headerRight?: () => ReactNode;
@@ -75,7 +81,7 @@ const AuthCard = memo(function AuthCard({
     return () => listeners.blur.forEach((listener) => listener());
   }, [focused, listeners]);
 
-  const Screen = authScreens[route.name];
+  const Screen = authStackScreens[route.name];
   const { params } = route;
   // The screen is drawn again for its own parameters only, not for its header's options.
   const body = useMemo(
@@ -90,7 +96,7 @@ const AuthCard = memo(function AuthCard({
   return (
     <View style={focused ? styles.card : styles.hidden} aria-hidden={!focused}>
       <StackHeader
-        title={authTitles[route.name]}
+        title={authRoutes[route.name].title}
         right={options?.headerRight?.()}
         onBack={canGoBack ? () => rootNavigation.goBack() : undefined}
       />
@@ -108,7 +114,7 @@ function AuthStack({ stack }: { stack: NonNullable<SwitchState['auth']> }) {
   );
   const top = stack.routes[stack.routes.length - 1];
 
-  useAuthAddress(stack.routes, top ? authTitles[top.name] : '');
+  useAuthAddress(stack.routes, top ? authRoutes[top.name].title : '');
 
   return stack.routes.map((route, i) => (
     <AuthCard
