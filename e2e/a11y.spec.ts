@@ -21,6 +21,17 @@ async function expectAccessible(page: Page, screen: string) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, `${screen} has accessibility violations`).toEqual([]);
+  // What axe lets through: an icon font's glyph read out as text (a private-use character), or a
+  // picture or control the tree holds without a name.
+  const tree = await page.locator('body').ariaSnapshot();
+  const unread = tree
+    .split('\n')
+    .filter(
+      (line) =>
+        /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(line) ||
+        /- (img|button|link|checkbox|switch|tab)( \[[^\]]*\])*:?$/.test(line.trim()),
+    );
+  expect(unread, `${screen} has glyphs or nameless elements in its accessibility tree`).toEqual([]);
 }
 
 async function login(page: Page, url: string) {
@@ -184,8 +195,11 @@ test('the delete sheet takes the focus, keeps it, and gives it back on Escape', 
   expect(await pressAll(page, 'Tab', 4, sheet)).toEqual([true, true, true, true]);
   expect(await pressAll(page, 'Shift+Tab', 4, sheet)).toEqual([true, true, true, true]);
 
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  // The sheet takes no answer while it is still sliding in: press again until it has taken one.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   await expect(remove).toBeFocused();
   await expect(page.getByText('卡号：0012783303')).toBeVisible();
 });

@@ -113,7 +113,9 @@ describe('fields of the wrong type', () => {
     noObjectText();
     expect(screen.getByTestId('option-picture-1').props.source.uri).toBe(imgAddress(undefined));
     for (const id of [1, 2, 3]) fireEvent.press(screen.getByTestId(`option-${id}`));
-    expect(screen.queryAllByTestId(/^option-mark-on-/)).toHaveLength(3);
+    expect(
+      screen.queryAllByTestId(/^option-mark-on-/, { includeHiddenElements: true }),
+    ).toHaveLength(3);
     expect(seen.toasts).toStrictEqual([]);
   });
 

@@ -52,17 +52,20 @@ export function QrCode({
       ) : (
         value !== '' && (
           // Level M and a white margin: what the gate readers scan reliably off a phone screen.
-          <QRCode
-            value={value}
-            size={size}
-            ecl="M"
-            quietZone={8}
-            backgroundColor={theme.color.surface}
-            color={theme.color.qrCode}
-            onError={() => {
-              failedOn.current = value;
-            }}
-          />
+          // The picture's name above says it; the drawing itself is left out.
+          <View aria-hidden>
+            <QRCode
+              value={value}
+              size={size}
+              ecl="M"
+              quietZone={8}
+              backgroundColor={theme.color.surface}
+              color={theme.color.qrCode}
+              onError={() => {
+                failedOn.current = value;
+              }}
+            />
+          </View>
         )
       )}
     </View>

@@ -28,8 +28,11 @@ const detail = (voteCount: unknown, vote?: unknown) => ({
 });
 
 const tapOption = (id: number) => fireEvent.press(screen.getByTestId(`option-${id}`));
+// The marks are drawn for the eye only (the row's checkbox state is what a reader hears).
 const chosen = () =>
-  screen.queryAllByTestId(/^option-mark-on-/).map((m) => Number(m.props.testID.split('-').pop()));
+  screen
+    .queryAllByTestId(/^option-mark-on-/, { includeHiddenElements: true })
+    .map((m) => Number(m.props.testID.split('-').pop()));
 const submit = async () => {
   await act(async () => fireEvent.press(screen.getByTestId('vote-submit')));
 };

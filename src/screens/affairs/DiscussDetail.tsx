@@ -99,6 +99,7 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
       />
       <Text style={styles.name}>{name}</Text>
       <MaterialCommunityIcons
+        aria-hidden
         name={chosen ? 'checkbox-blank-circle' : 'checkbox-blank-circle-outline'}
         size={22}
         color={chosen ? theme.color.primary : theme.color.faint}
