@@ -107,6 +107,31 @@ async function pressAll(page: Page, key: string, times: number, box: Locator) {
   return inside;
 }
 
+test('the login and registration fields tell the password manager what they hold', async ({
+  page,
+  dev,
+}) => {
+  await page.goto(dev.url);
+  const login = page.getByTestId('Login');
+  await expect(login.getByLabel('用户名')).toHaveAttribute('autocomplete', 'username');
+  await expect(login.getByLabel('用户名')).toHaveAttribute('type', 'tel');
+  await expect(login.getByLabel('密码')).toHaveAttribute('autocomplete', 'current-password');
+  await expect(login.getByLabel('密码')).toHaveAttribute('type', 'password');
+
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  const form = page.getByTestId('Register');
+  await expect(form.getByLabel('手机号码')).toHaveAttribute('autocomplete', 'username');
+  await expect(form.getByLabel('密码', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'new-password',
+  );
+  await expect(form.getByLabel('确认密码')).toHaveAttribute('autocomplete', 'new-password');
+  await expect(form.getByRole('textbox', { name: '验证码' })).toHaveAttribute(
+    'autocomplete',
+    'one-time-code',
+  );
+});
+
 test('the update prompt takes the focus and keeps the keyboard and readers inside it', async ({
   page,
 }) => {
