@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Dimensions, Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from './format';
@@ -218,8 +219,7 @@ describe('the content reader', () => {
 
 describe('what editors write, drawn', () => {
   const cells = () => screen.getAllByTestId('html-cell');
-  const width = (el: { props: { style: unknown } }) =>
-    StyleSheet.flatten(el.props.style as never).width as number;
+  const width = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).width as number;
 
   it('draws a table as a grid: columns aligned, spans as wide as their columns, header cells bold', () => {
     render(
