@@ -7,10 +7,26 @@ import { processColor } from 'react-native';
 
 import { htmlType } from '../../theme/html';
 
+// An editor writes the same few `style` texts and colours over and over: each is read once.
+const styles = new Map<string, ReadonlyMap<string, string>>();
+const colours = new Map<string, string | null>();
+const EMPTY: ReadonlyMap<string, string> = new Map();
+const KEPT = 512;
+
 /** The declarations of a `style` attribute, by lower-case property name; the last one wins. */
-export function readStyle(text: string | undefined): Map<string, string> {
+export function readStyle(text: string | undefined): ReadonlyMap<string, string> {
+  if (!text) return EMPTY;
+  let out = styles.get(text);
+  if (!out) {
+    if (styles.size >= KEPT) styles.clear();
+    out = declarationsOf(text);
+    styles.set(text, out);
+  }
+  return out;
+}
+
+function declarationsOf(text: string): Map<string, string> {
   const out = new Map<string, string>();
-  if (!text) return out;
   let declarations: ReturnType<typeof parseInlineStyle>;
   try {
     declarations = parseInlineStyle(text);
@@ -46,8 +62,14 @@ export function valueWords(value: string): string[] {
 /** A colour the platform can draw, in the text that was written (lower-case), or nothing. */
 export function readColour(value: string | undefined): string | undefined {
   if (!value) return undefined;
-  const text = value.trim().toLowerCase();
-  return processColor(text) == null ? undefined : text;
+  let known = colours.get(value);
+  if (known === undefined) {
+    if (colours.size >= KEPT) colours.clear();
+    const text = value.trim().toLowerCase();
+    known = processColor(text) == null ? null : text;
+    colours.set(value, known);
+  }
+  return known ?? undefined;
 }
 
 /** The first word of a shorthand (`background`, `border`) that is a colour. */

@@ -309,7 +309,7 @@ function readDecoration(value: string | undefined): Decoration | undefined {
 
 /** What an element sets, by its tag, its attributes and then its `style` (which wins). */
 interface Own {
-  style: Map<string, string>;
+  style: ReadonlyMap<string, string>;
   hidden: boolean;
 }
 
@@ -322,7 +322,7 @@ function own(el: HtmlElement): Own {
 const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 
 /** The inherited state inside `el`. */
-function enter(el: HtmlElement, parent: Ctx, style: Map<string, string>): Ctx {
+function enter(el: HtmlElement, parent: Ctx, style: ReadonlyMap<string, string>): Ctx {
   const { tag, attrs } = el;
   const ctx: Ctx = { ...parent };
   const isBlock = BLOCK.has(tag) || LISTS.has(tag) || tag === 'table';
@@ -466,7 +466,7 @@ function enter(el: HtmlElement, parent: Ctx, style: Map<string, string>): Ctx {
   return ctx;
 }
 
-function boxOf(el: HtmlElement, ctx: Ctx, style: Map<string, string>): BoxStyle {
+function boxOf(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): BoxStyle {
   const box: BoxStyle = { ...tagBox(el.tag, ctx) };
   const em = ctx.fontSize;
   const sides = (prefix: 'margin' | 'padding') => {
@@ -730,7 +730,7 @@ function container(nodes: HtmlNode[], ctx: Ctx): Block[] {
   return out;
 }
 
-function readBlock(el: HtmlElement, ctx: Ctx, style: Map<string, string>): Block[] {
+function readBlock(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): Block[] {
   let children = el.children;
   // the parser keeps the line break that follows `<pre>`; a browser drops it
   const head = children[0];
@@ -793,7 +793,7 @@ const LIST_STYLE_TYPES: Record<string, string> = {
   none: '',
 };
 
-function readList(el: HtmlElement, ctx: Ctx, style: Map<string, string>): Block[] {
+function readList(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): Block[] {
   const ordered = el.tag === 'ol';
   const inner: Ctx = { ...ctx, listDepth: ctx.listDepth + 1 };
   const listWords = valueWords(style.get('list-style-type') ?? style.get('list-style') ?? '');
@@ -834,7 +834,7 @@ function readList(el: HtmlElement, ctx: Ctx, style: Map<string, string>): Block[
   return [{ kind: 'list', style: ctx.listDepth === 0 ? boxOf(el, ctx, style) : {}, items }];
 }
 
-function readPicture(el: HtmlElement, ctx: Ctx, style: Map<string, string>): PictureBlock | null {
+function readPicture(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): PictureBlock | null {
   // http(s) only, or a path on the image server; srcset is never read.
   const uri = pictureAddress(el.attrs.src, { complete: true });
   const altText = el.attrs.alt?.trim();
@@ -954,7 +954,7 @@ function extent(blocks: Block[]): Extent {
 /** A cell is not squeezed below this many letters of its size, unless it holds fewer. */
 const READABLE_LETTERS = 4;
 
-function readTable(el: HtmlElement, ctx: Ctx, style: Map<string, string>): Block[] {
+function readTable(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): Block[] {
   const before: HtmlNode[] = [];
   const rowsOf: { el: HtmlElement; ctx: Ctx }[] = [];
   let caption: Block[] = [];
