@@ -301,6 +301,22 @@ describe('what editors write, drawn', () => {
     expect(boxes.map(width)).toEqual([undefined, 150]);
   });
 
+  it.each([
+    ['https://news.test/a', [['https://news.test/a']]],
+    ['javascript:alert(1)', []],
+  ])('a picture inside a link to %s opens only a web address', (href, calls) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    render(
+      <HtmlBody
+        html={`<a href="${href}"><img src="http://img.test/p.png" width="100" height="50"></a>`}
+        width={300}
+      />,
+    );
+    fireEvent.press(screen.UNSAFE_getByType(Image));
+    expect(open.mock.calls).toEqual(calls);
+  });
+
   it('draws a long notice a part at a time, all of it after a few frames', async () => {
     const html = Array.from({ length: 600 }, (_, i) => `<p>第${i + 1}段</p>`).join('');
     render(<HtmlView title="长公告" time={0} html={html} />);

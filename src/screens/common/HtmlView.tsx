@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -110,7 +111,7 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
     width = Math.min(want ?? natural.width, room);
     ratio = natural.height / natural.width;
   }
-  return (
+  const picture = (
     <Image
       source={{ uri: block.uri }}
       style={{ width, height: width * ratio, alignSelf: alignSelf(block.align) }}
@@ -118,6 +119,18 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
       accessibilityIgnoresInvertColors
       accessibilityLabel={block.alt?.runs[0]?.text}
     />
+  );
+  const href = block.href;
+  if (!href) return picture;
+  // a picture inside a link opens it, like the link's text
+  return (
+    <Pressable
+      onPress={() => openLink(href)}
+      accessibilityRole="link"
+      style={{ alignSelf: alignSelf(block.align) }}
+    >
+      {picture}
+    </Pressable>
   );
 }
 

@@ -77,6 +77,8 @@ export interface PictureBlock {
   height?: Length;
   alt?: TextBlock;
   align?: Align;
+  /** the web address of a link around it */
+  href?: string;
 }
 export interface RuleBlock {
   kind: 'rule';
@@ -587,10 +589,13 @@ class Line {
       if (piece === '') return;
       this.spaceEnds = false;
     }
-    if (ctx.shift) piece = shifted(piece, ctx.shift);
     const runText = textOf(ctx, false);
-    if (ctx.shift && piece === text)
-      runText.fontSize = Math.max(htmlType.smallest, ctx.fontSize * 0.8);
+    if (ctx.shift) {
+      const letters = shifted(piece, ctx.shift);
+      // no sub/superscript letters for this text: smaller letters on the line instead
+      if (letters === piece) runText.fontSize = Math.max(htmlType.smallest, ctx.fontSize * 0.8);
+      piece = letters;
+    }
     this.largest = Math.max(this.largest, runText.fontSize ?? 0);
     this.add(piece, delta(runText, block), ctx.href);
   }
@@ -834,7 +839,11 @@ function readList(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>)
   return [{ kind: 'list', style: ctx.listDepth === 0 ? boxOf(el, ctx, style) : {}, items }];
 }
 
-function readPicture(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): PictureBlock | null {
+function readPicture(
+  el: HtmlElement,
+  ctx: Ctx,
+  style: ReadonlyMap<string, string>,
+): PictureBlock | null {
   // http(s) only, or a path on the image server; srcset is never read.
   const uri = pictureAddress(el.attrs.src, { complete: true });
   const altText = el.attrs.alt?.trim();
@@ -856,6 +865,7 @@ function readPicture(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, strin
   if (height) picture.height = height;
   if (alt) picture.alt = alt;
   if (ctx.align) picture.align = ctx.align;
+  if (ctx.href) picture.href = ctx.href;
   return picture;
 }
 
