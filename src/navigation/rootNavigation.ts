@@ -46,6 +46,8 @@ export interface BranchContainer {
   dispatch(action: NavAction): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The container's 'ready' event: its navigators have registered (end of its first commit). */
+  addListener(event: 'ready', callback: () => void): () => void;
 }
 
 export type SwitchRoute = 'AuthLoading' | 'Auth' | 'Main';
@@ -309,6 +311,18 @@ function go(name: RouteName, params: object | undefined): void {
   const path = routePaths[name];
   const root = rootNavigation.getRootState();
   const branch = focused(root);
+  // The main branch is drawn but its navigators register only at the end of its first commit:
+  // a navigation within it from that commit's effects (a held notification's tap) waits for
+  // them, rather than entering the branch afresh, which would draw it, and its home screen, a
+  // second time.
+  if (branch?.name === 'Main' && path[0] === 'Main' && main && !mainReady()) {
+    const drawn = main;
+    const stop = drawn.addListener('ready', () => {
+      stop();
+      if (main === drawn) go(name, params);
+    });
+    return;
+  }
   const stack = branch?.state;
   // A main branch still loading has nothing live yet: it is entered afresh.
   if (!branch || branch.name !== path[0] || !stack?.key || path.length === 1) {

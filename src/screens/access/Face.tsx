@@ -4,20 +4,13 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Id } from '../../service/types';
+import type { Face as FaceRecord } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';
 import { theme } from '../../theme';
 import { pictureAddress } from '../common/pictureAddress';
-
-interface FaceRecord {
-  id: Id;
-  faceImgUrl?: string;
-  faceName?: string;
-  buildTime?: unknown;
-}
 
 export function Face() {
   const actions = useActions();

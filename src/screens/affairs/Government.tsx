@@ -5,7 +5,7 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
-import type { Row } from '../../service/types';
+import type { GovernmentNotice } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
@@ -18,12 +18,12 @@ export function Government() {
   const nav = useNav();
   // A successful load clears `spinning` (the action merges into the state).
   const spinning = useApp('spinning');
-  const [governmentList, setGovernmentList] = useState<Row[]>([]);
+  const [governmentList, setGovernmentList] = useState<GovernmentNotice[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getGovernmentList = useCallback(() => {
     void actions.getGovernmentList((data) => {
-      const notices: Row[] = data;
+      const notices: GovernmentNotice[] = data;
       setGovernmentList(notices);
       setIsEmpty(notices.length === 0);
     });
@@ -31,7 +31,8 @@ export function Government() {
 
   useEffect(getGovernmentList, [getGovernmentList]);
 
-  const handlenDetail = (notice: Row) => nav.navigate('GovernmentDetail', { ...notice });
+  const handlenDetail = (notice: GovernmentNotice) =>
+    nav.navigate('GovernmentDetail', { ...notice });
 
   return (
     <FlatList
@@ -50,7 +51,7 @@ export function Government() {
 
 const ROW_HEIGHT = 100;
 
-function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
+function NoticeRow({ notice, onPress }: { notice: GovernmentNotice; onPress: () => void }) {
   const title = text(notice.title);
   return (
     <ListRow

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../../service/store';
-import type { Row } from '../../service/types';
+import type { PassRecord } from '../../service/types';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { text } from '../common/text';
@@ -13,13 +13,13 @@ import { theme } from '../../theme';
 // Rows have one fixed height, so the list lays out any stretch without measuring it.
 const ROW_HEIGHT = 64;
 
-const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+const getItemLayout = (_data: ArrayLike<PassRecord> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
 
-const PassRow = memo(function PassRow({ item }: { item: Row }) {
+const PassRow = memo(function PassRow({ item }: { item: PassRecord }) {
   return (
     <ListRow height={ROW_HEIGHT} stacked testID="pass-list-row">
       <Text style={styles.license} numberOfLines={1}>
@@ -30,7 +30,7 @@ const PassRow = memo(function PassRow({ item }: { item: Row }) {
   );
 });
 
-const renderItem: ListRenderItem<Row> = ({ item }) => <PassRow item={item} />;
+const renderItem: ListRenderItem<PassRecord> = ({ item }) => <PassRow item={item} />;
 
 export function PassList() {
   const plateRecords = useApp('plateRecords');
