@@ -42,21 +42,37 @@ export const DROPPED = new Set([
   'meta',
 ]);
 
+// Elements nested deeper than this (a pasted text that never closes its `<font>`s) are read as
+// their text alone: every reader and drawer of the tree recurses, and a phone's stack is short.
+export const MAX_DEPTH = 100;
+
 /** Reads an HTML text into a tree of elements and texts. Never throws. */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { tag: '#root', attrs: {}, children: [] };
   const stack: HtmlElement[] = [root];
+  // the tags opened past the limit; a dropped one among them still hides its text
+  const beyond: string[] = [];
+  let droppedBeyond = 0;
   const parser = new Parser(
     {
       onopentag(tag, attrs) {
+        if (stack.length > MAX_DEPTH) {
+          beyond.push(tag);
+          if (DROPPED.has(tag)) droppedBeyond += 1;
+          return;
+        }
         const element: HtmlElement = { tag, attrs, children: [] };
         stack[stack.length - 1]!.children.push(element);
         stack.push(element);
       },
       onclosetag() {
-        if (stack.length > 1) stack.pop();
+        const tag = beyond.pop();
+        if (tag === undefined) {
+          if (stack.length > 1) stack.pop();
+        } else if (DROPPED.has(tag)) droppedBeyond -= 1;
       },
       ontext(text) {
+        if (droppedBeyond > 0) return;
         const children = stack[stack.length - 1]!.children;
         const last = children.length - 1;
         // The tokenizer hands a text over in pieces (around each entity): keep one string.

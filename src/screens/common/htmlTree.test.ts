@@ -1,3 +1,4 @@
+import { MAX_DEPTH, parseHtml, type HtmlNode } from './html';
 import { readHtml, styledHtml, type Block } from './htmlTree';
 
 /** What the view draws, without the boxes around it: texts, pictures, rules, lists, tables. */
@@ -343,5 +344,20 @@ describe('the styled tree of what editors write', () => {
     const html = '<p>只读一次</p>';
     expect(styledHtml(html, 'notice')).toBe(styledHtml(html, 'notice'));
     expect(styledHtml(html, 'plain')).not.toBe(styledHtml(html, 'notice'));
+  });
+});
+
+describe('the reader on hostile text', () => {
+  it('reads a text that never closes its tags without nesting past its depth limit', () => {
+    const depth = (nodes: HtmlNode[]): number =>
+      Math.max(0, ...nodes.map((n) => (typeof n === 'string' ? 0 : 1 + depth(n.children))));
+    const html = '<font color="#f00">字'.repeat(5000) + '<script>alert(1)</script>尾';
+    const tree = parseHtml(html);
+    expect(depth(tree)).toBeLessThanOrEqual(MAX_DEPTH);
+    const text = (notice(html) as { text: string }[]).map((t) => t.text).join('');
+    // past the limit a script is still a script: its text is never shown
+    expect(text).not.toContain('alert');
+    expect(text).toHaveLength(5001);
+    expect(text.endsWith('字尾')).toBe(true);
   });
 });
