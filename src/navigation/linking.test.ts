@@ -56,7 +56,20 @@ describe('the first page reads the addresses as the navigation library does', ()
 });
 
 describe('addresses of the main branch', () => {
-  it("keep an announcement's row but not its HTML body", () => {
+  it("keep an announcement's short HTML body, so a reload reads it whole", () => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'm', name: 'MainTab' },
+        { key: 'n', name: 'Notice', params: { id: 3, title: 'a', content: '<p>停水</p>' } },
+      ],
+    };
+    expect(mainAddress(state as unknown as Parameters<typeof mainAddress>[0])).toBe(
+      '/notice?id=3&title=a&content=%3Cp%3E%E5%81%9C%E6%B0%B4%3C%2Fp%3E',
+    );
+  });
+
+  it("keep a long announcement's row but not its HTML body", () => {
     const state = {
       index: 1,
       routes: [

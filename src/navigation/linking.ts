@@ -43,10 +43,17 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 const mainConfig = { screens: mainScreens };
 
-// Parameters that never go into an address: an announcement's HTML body (handed to its screen
-// from the list) can be megabytes, and an address that long costs the browser a second to
-// store and is refused by servers when the page is reloaded.
+// Parameters kept out of an address once long: an announcement's HTML body (handed to its screen
+// from the list) can be megabytes, and an address that long costs the browser a second to store
+// and is refused by servers when the page is reloaded. A short body stays, so a reloaded notice
+// still reads whole.
 const OFF_ADDRESS = new Set(['content']);
+const MAX_ADDRESS_PARAM = 4096;
+
+function keptInAddress(key: string, value: unknown): boolean {
+  if (!OFF_ADDRESS.has(key)) return true;
+  return typeof value === 'string' && encodeURIComponent(value).length <= MAX_ADDRESS_PARAM;
+}
 
 type RouteLike = { params?: object; state?: AnyState };
 
@@ -57,7 +64,9 @@ function forAddress<S extends AnyState>(state: S): S {
     routes: state.routes.map((route: RouteLike) => {
       const params =
         route.params &&
-        Object.fromEntries(Object.entries(route.params).filter(([key]) => !OFF_ADDRESS.has(key)));
+        Object.fromEntries(
+          Object.entries(route.params).filter(([key, value]) => keptInAddress(key, value)),
+        );
       return {
         ...route,
         ...(params && { params }),
