@@ -18,6 +18,6 @@ export function HeaderButton({ label, onPress }: { label: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, justifyContent: 'center', height: '100%' },
-  text: { color: theme.color.onPrimary, fontSize: 15 },
+  button: { paddingHorizontal: theme.spacing.md, justifyContent: 'center', height: '100%' },
+  text: { color: theme.color.onPrimary, fontSize: theme.fontSize.input },
 });

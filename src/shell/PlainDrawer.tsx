@@ -182,9 +182,7 @@ function PlainDrawerNavigator({
             />
           ) : null}
         </Animated.View>
-        <Animated.View
-          style={[styles.panel, { width, transform: [{ translateX }] }]}
-        >
+        <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
           {everOpened && descriptor ? drawerContent({ navigation: descriptor.navigation }) : null}
         </Animated.View>
       </View>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, fontSize } from '../theme';
+import { color, fontSize, theme } from '../theme';
 
 /** The bar is 40 high below the status bar: the inset is added to it, never taken from it. */
 export const HEADER_BAR_HEIGHT = 40;
@@ -54,8 +54,12 @@ const styles = StyleSheet.create({
   },
   side: { width: 72, height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  back: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  backGlyph: { color: color.onPrimary, fontSize: 28, lineHeight: 30 },
+  back: { paddingHorizontal: theme.spacing.md, height: '100%', justifyContent: 'center' },
+  backGlyph: {
+    color: color.onPrimary,
+    fontSize: theme.fontSize.glyph,
+    lineHeight: theme.lineHeight.glyph,
+  },
   title: {
     flex: 1,
     textAlign: 'center',

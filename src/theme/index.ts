@@ -1,5 +1,6 @@
 // The app's look in one place: screens name a role, never a colour value.
 // Imports nothing of the app, so every floor may use it.
+import { textScale } from './textScale';
 
 export const palette = {
   indigo: '#3F51B5',
@@ -68,16 +69,59 @@ export const color = {
   scrimDark: 'rgba(0,0,0,0.8)',
 } as const;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+/** Space between and inside things; paddings and margins name one of these. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
-export const fontSize = {
+/** Corner radii. */
+export const radius = {
+  /** buttons, entries, small cards */
+  sm: 4,
+  /** cards */
+  md: 8,
+  /** the form cards and dialogs */
+  lg: 12,
+  /** a circle: larger than half of anything it rounds */
+  round: 999,
+} as const;
+
+// Type sizes as designed at text scale 1. Android scales every text by the system's font scale
+// itself; the web build has no such setting, so a development setting (textScale) scales them
+// here the same way.
+const baseFontSize = {
   small: 12,
   note: 13,
   body: 14,
   input: 15,
   title: 16,
+  name: 17,
   header: 18,
+  h2: 21,
+  h1: 24,
+  /** the back arrow glyph */
+  glyph: 28,
 } as const;
+
+const baseLineHeight = {
+  /** a faint note over two or more lines */
+  note: 18,
+  /** body text over several lines */
+  body: 20,
+  /** a title or body text meant to be read at length */
+  loose: 22,
+  /** the back arrow glyph */
+  glyph: 30,
+} as const;
+
+const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } =>
+  Object.fromEntries(
+    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * textScale * 10) / 10]),
+  ) as { [K in keyof T]: number };
+
+/** The scale the web build draws text at (always 1 on Android, where the system scales). */
+export { textScale };
+
+export const fontSize = scaled(baseFontSize);
+export const lineHeight = scaled(baseLineHeight);
 
 /** Named text styles: plain style records, usable in any style array. */
 export const textStyle = {
@@ -89,5 +133,13 @@ export const textStyle = {
   heading: { color: color.font, fontSize: fontSize.header, textAlign: 'center' },
 } as const;
 
-export const theme = { color, palette, spacing, fontSize, textStyle } as const;
+export const theme = {
+  color,
+  palette,
+  spacing,
+  radius,
+  fontSize,
+  lineHeight,
+  textStyle,
+} as const;
 export type Theme = typeof theme;

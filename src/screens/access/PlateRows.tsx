@@ -28,9 +28,13 @@ export function PlateRows({ plates, withMobile }: { plates: Row[]; withMobile: b
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 0, margin: 12 },
-  card: { backgroundColor: theme.color.surface, borderRadius: 8, paddingHorizontal: 16 },
+  list: { flexGrow: 0, margin: theme.spacing.md },
+  card: {
+    backgroundColor: theme.color.surface,
+    borderRadius: theme.radius.md,
+    paddingHorizontal: theme.spacing.lg,
+  },
   // The card gives the inset.
   row: { paddingHorizontal: 0 },
-  cell: { flex: 1, fontSize: 15, color: theme.color.font },
+  cell: { flex: 1, fontSize: theme.fontSize.input, color: theme.color.font },
 });

@@ -112,7 +112,12 @@ export function Visitor() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.primary },
-  body: { flex: 1, padding: 16 },
+  body: { flex: 1, padding: theme.spacing.lg },
   actions: { flexDirection: 'row', justifyContent: 'space-around' },
-  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: theme.color.font },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: theme.fontSize.title,
+    textAlign: 'center',
+    color: theme.color.font,
+  },
 });

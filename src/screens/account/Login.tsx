@@ -14,6 +14,7 @@ import { FooterButton } from '../common/FooterButton';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
 import { inputLimits } from '../common/inputLimits';
+import { theme } from '../../theme';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -113,5 +114,5 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginVertical: 12, borderRadius: 4 },
+  button: { marginVertical: theme.spacing.md, borderRadius: theme.radius.sm },
 });

@@ -88,9 +88,19 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   content: { flexGrow: 1 },
-  cover: { width: 76, height: 76, borderRadius: 4, backgroundColor: theme.color.placeholder },
-  body: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
-  title: { fontSize: 15, color: theme.color.font },
-  desc: { fontSize: 12, color: theme.color.note, marginTop: 4, lineHeight: 17 },
-  time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
+  cover: {
+    width: 76,
+    height: 76,
+    borderRadius: theme.radius.sm,
+    backgroundColor: theme.color.placeholder,
+  },
+  body: { flex: 1, marginHorizontal: theme.spacing.md, justifyContent: 'center' },
+  title: { fontSize: theme.fontSize.input, color: theme.color.font },
+  desc: {
+    fontSize: theme.fontSize.small,
+    color: theme.color.note,
+    marginTop: theme.spacing.xs,
+    lineHeight: theme.lineHeight.note,
+  },
+  time: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
 });

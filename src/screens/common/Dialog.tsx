@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { color, fontSize, spacing } from '../../theme';
+import { color, fontSize, spacing, theme } from '../../theme';
 import { FooterButton } from './FooterButton';
 
 type Layers = {
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   },
   surface: {
     backgroundColor: color.surface,
-    borderRadius: 12,
+    borderRadius: theme.radius.lg,
     paddingTop: spacing.xl,
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.sm,
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     elevation: 6,
   },
-  text: { color: color.font, fontSize: fontSize.input, lineHeight: 22 },
+  text: { color: color.font, fontSize: fontSize.input, lineHeight: theme.lineHeight.loose },
   actions: { flexDirection: 'row', marginTop: spacing.lg, marginHorizontal: -spacing.sm },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, fontSize, spacing } from '../../theme';
+import { color, fontSize, spacing, theme } from '../../theme';
 
 type Props = {
   label: string;
@@ -63,7 +63,7 @@ export function FooterButton({
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: 4,
+    borderRadius: theme.radius.sm,
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, fontSize } from '../../theme';
+import { color, fontSize, theme } from '../../theme';
 import { limitedInput, type InputLimit } from './inputLimits';
 
 // Drawn from React Native primitives: the login and register forms are on the first page,
@@ -72,6 +72,12 @@ const styles = StyleSheet.create({
     borderBottomColor: color.border,
   },
   label: { color: color.font, fontSize: fontSize.input },
-  input: { flex: 1, height: 44, paddingHorizontal: 4, color: color.font, fontSize: fontSize.input },
+  input: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: theme.spacing.xs,
+    color: color.font,
+    fontSize: fontSize.input,
+  },
   disabled: { color: color.note },
 });

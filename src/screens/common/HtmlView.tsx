@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { openInBrowser } from '../../platform/browser';
-import { color, fontSize, textStyle } from '../../theme';
+import { color, fontSize, textStyle, theme } from '../../theme';
 import { formatTime } from './format';
 import { DROPPED, isWebAddress, parseHtml, type HtmlElement, type HtmlNode } from './html';
 import { pictureAddress } from './pictureAddress';
@@ -71,10 +71,10 @@ const inlineStyles: Record<string, TextStyle> = {
 };
 
 const headings: Record<string, TextStyle> = {
-  h1: { fontSize: 24, fontWeight: 'bold' },
-  h2: { fontSize: 21, fontWeight: 'bold' },
-  h3: { fontSize: 18, fontWeight: 'bold' },
-  h4: { fontSize: 16, fontWeight: 'bold' },
+  h1: { fontSize: theme.fontSize.h1, fontWeight: 'bold' },
+  h2: { fontSize: theme.fontSize.h2, fontWeight: 'bold' },
+  h3: { fontSize: theme.fontSize.header, fontWeight: 'bold' },
+  h4: { fontSize: theme.fontSize.title, fontWeight: 'bold' },
   h5: { fontSize: fontSize.body, fontWeight: 'bold' },
   h6: { fontSize: fontSize.small, fontWeight: 'bold' },
 };
@@ -310,16 +310,24 @@ export function HtmlView({ title, time, html }: { title: unknown; time: unknown;
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyle.heading, marginBottom: 8, paddingHorizontal: INSET },
+  title: { ...textStyle.heading, marginBottom: theme.spacing.sm, paddingHorizontal: INSET },
   time: { textAlign: 'center', fontSize: fontSize.small, color: color.note },
   inset: { padding: INSET },
   body: { fontSize: fontSize.body, color: color.font },
   plainParagraph: { fontSize: fontSize.body, color: color.font },
-  noticeParagraph: { fontSize: fontSize.body, lineHeight: 26, color: color.font },
-  paragraph: { marginVertical: 7 },
+  noticeParagraph: {
+    fontSize: fontSize.body,
+    lineHeight: theme.lineHeight.loose,
+    color: color.font,
+  },
+  paragraph: { marginVertical: theme.spacing.sm },
   link: { color: color.primary, textDecorationLine: 'underline' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: color.border, marginVertical: 8 },
-  list: { marginVertical: 7 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: color.border,
+    marginVertical: theme.spacing.sm,
+  },
+  list: { marginVertical: theme.spacing.sm },
   item: { flexDirection: 'row' },
   marker: { width: 20 },
   itemBody: { flex: 1 },

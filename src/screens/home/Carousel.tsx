@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   dot: {
     width: 6,
     height: 6,
-    borderRadius: 3,
-    marginHorizontal: 3,
+    borderRadius: theme.radius.sm,
+    marginHorizontal: theme.spacing.xxs,
     backgroundColor: theme.color.dotIdle,
   },
   active: { backgroundColor: theme.color.surface },

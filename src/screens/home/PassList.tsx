@@ -52,6 +52,6 @@ export function PassList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  license: { fontSize: 15, color: theme.color.font },
-  time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
+  license: { fontSize: theme.fontSize.input, color: theme.color.font },
+  time: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
 });

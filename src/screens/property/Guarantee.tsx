@@ -121,8 +121,12 @@ function RepairRow({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   picture: { width: 70, height: 60, backgroundColor: theme.color.placeholder },
-  body: { flex: 1, marginHorizontal: 10 },
-  desc: { fontSize: 14, color: theme.color.font, lineHeight: 20 },
-  note: { fontSize: 12, color: theme.color.note, marginTop: 4 },
-  bin: { padding: 4 },
+  body: { flex: 1, marginHorizontal: theme.spacing.md },
+  desc: {
+    fontSize: theme.fontSize.body,
+    color: theme.color.font,
+    lineHeight: theme.lineHeight.body,
+  },
+  note: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
+  bin: { padding: theme.spacing.xs },
 });

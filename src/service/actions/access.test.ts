@@ -3,7 +3,6 @@ import { setup, describeRows, type Row, resetAroundEachTest } from '../../test/a
 import { VISITOR_CODE } from '../../test/secrets';
 import { serviceActions } from '.';
 
-
 resetAroundEachTest();
 
 const rows: Row[] = [

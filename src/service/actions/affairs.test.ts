@@ -1,7 +1,6 @@
 import { affairsTable } from './affairs';
 import { describeRows, type Row, resetAroundEachTest } from '../../test/actionCases';
 
-
 resetAroundEachTest();
 
 const rows: Row[] = [

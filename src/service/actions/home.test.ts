@@ -9,7 +9,6 @@ import {
 } from '../../test/actionCases';
 import { serviceActions } from '.';
 
-
 resetAroundEachTest();
 
 const rows: Row[] = [

@@ -2,7 +2,6 @@ import { propertyTable } from './property';
 import { house, setup, describeRows, type Row, resetAroundEachTest } from '../../test/actionCases';
 import { serviceActions } from '.';
 
-
 resetAroundEachTest();
 
 const rows: Row[] = [
