@@ -10,14 +10,25 @@ export function HeaderButton({ label, onPress }: { label: string; onPress: () =>
       accessibilityLabel={label}
       testID={`header-${label}`}
       style={styles.button}
-      hitSlop={8}
+      // 48 high with the bar's 40 (the slop above and below), at least 48 wide
+      hitSlop={{ top: 4, bottom: 4 }}
     >
-      <Text style={styles.text}>{label}</Text>
+      {/* one line, whole: where the bar is short of room the title gives way instead */}
+      <Text style={styles.text} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: theme.spacing.md, justifyContent: 'center', height: '100%' },
+  button: {
+    minWidth: 48,
+    minHeight: 40,
+    paddingHorizontal: theme.spacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexShrink: 0,
+  },
   text: { color: theme.color.onPrimary, fontSize: theme.fontSize.input },
 });

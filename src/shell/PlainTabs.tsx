@@ -166,6 +166,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.border,
   },
-  tab: { flex: 1, height: 49, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSize.small - 1, marginTop: theme.spacing.xxs },
+  tab: {
+    flex: 1,
+    minHeight: 49,
+    paddingVertical: theme.spacing.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: fontSize.tab, marginTop: theme.spacing.xxs },
 });

@@ -88,6 +88,8 @@ export const radius = {
 // itself; the web build has no such setting, so a development setting (textScale) scales them
 // here the same way.
 const baseFontSize = {
+  /** tab labels */
+  tab: 11,
   small: 12,
   note: 13,
   body: 14,
@@ -97,8 +99,6 @@ const baseFontSize = {
   header: 18,
   h2: 21,
   h1: 24,
-  /** the back arrow glyph */
-  glyph: 28,
 } as const;
 
 const baseLineHeight = {
@@ -108,8 +108,6 @@ const baseLineHeight = {
   body: 20,
   /** a title or body text meant to be read at length */
   loose: 22,
-  /** the back arrow glyph */
-  glyph: 30,
 } as const;
 
 const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } =>
@@ -121,6 +119,8 @@ const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in ke
 export { textScale };
 
 export const fontSize = scaled(baseFontSize);
+/** Glyphs drawn with a text face (the back arrow) are icons: like the icon fonts, never scaled. */
+export const glyphSize = { back: 28, backLine: 30 } as const;
 export const lineHeight = scaled(baseLineHeight);
 
 /** Named text styles: plain style records, usable in any style array. */

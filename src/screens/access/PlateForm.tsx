@@ -46,6 +46,12 @@ export function PlateForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface, padding: theme.spacing.lg },
-  input: { flex: 1, height: 48, fontSize: theme.fontSize.input, color: theme.color.font },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: theme.fontSize.input,
+    color: theme.color.font,
+  },
   save: { marginTop: theme.spacing.xl },
 });

@@ -87,9 +87,10 @@ export function UploadFace() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   body: { flex: 1 },
-  formRow: { paddingHorizontal: theme.spacing.lg, height: 52 },
+  formRow: { paddingHorizontal: theme.spacing.lg, minHeight: 52 },
   input: {
     flex: 1,
+    minWidth: 0,
     fontSize: theme.fontSize.input,
     color: theme.color.font,
     paddingVertical: theme.spacing.sm,

@@ -95,15 +95,17 @@ export function Visitor() {
       <View style={[shared.footer, styles.actions]}>
         <FooterButton
           label="点击保存图片"
-          plain
+          outlined
           onPress={() => void handlenSave()}
           testID="visitor-save"
+          style={styles.action}
         />
         <FooterButton
           label="分享"
-          plain
+          outlined
           onPress={() => void handlenShare()}
           testID="visitor-share"
+          style={styles.action}
         />
       </View>
     </View>
@@ -113,7 +115,9 @@ export function Visitor() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.primary },
   body: { flex: 1, padding: theme.spacing.lg },
-  actions: { flexDirection: 'row', justifyContent: 'space-around' },
+  // side by side, each a button of its own; under each other where the row is too narrow
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
+  action: { flexGrow: 1 },
   heading: {
     fontWeight: 'bold',
     fontSize: theme.fontSize.title,

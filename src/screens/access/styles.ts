@@ -2,6 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { theme } from '../../theme';
 
+/** The rows' height (fixed at text scale 1, the least with larger text: see useRowHeight). */
+export const ROW_HEIGHT = 72;
+const ROW_HEIGHT_MIN = ROW_HEIGHT;
+
 // Shared by the code screens and the lists of this folder.
 export const shared = StyleSheet.create({
   codePage: { flex: 1, backgroundColor: theme.color.primary, padding: theme.spacing.lg },
@@ -11,11 +15,9 @@ export const shared = StyleSheet.create({
   listPage: { flex: 1, backgroundColor: theme.color.backgroundForm },
   listBody: { flex: 1 },
   /** the inset of this folder's list rows (ListRow, ROW_HEIGHT, the border line) */
-  rowInset: { paddingHorizontal: theme.spacing.lg },
+  rowInset: { minHeight: ROW_HEIGHT_MIN, paddingHorizontal: theme.spacing.lg },
   rowText: { flex: 1, marginHorizontal: theme.spacing.md },
   title: { fontSize: theme.fontSize.input, color: theme.color.font },
   secondary: { ...theme.textStyle.note, marginTop: theme.spacing.xs },
   footer: { padding: theme.spacing.md, backgroundColor: theme.color.surface },
 });
-
-export const ROW_HEIGHT = 72;

@@ -16,7 +16,9 @@ export function CodeButton({ label, onPress }: { label: string; onPress: () => v
       accessibilityLabel={label}
       style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
     >
-      <Text style={styles.codeLabel}>{label}</Text>
+      <Text style={styles.codeLabel} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -48,6 +50,10 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   codeButton: {
+    // at the row's end, on a line of its own under the entry when the row is too narrow
+    marginLeft: 'auto',
+    marginVertical: spacing.xs,
+    flexShrink: 0,
     borderRadius: theme.radius.sm,
     borderWidth: 1,
     borderColor: color.border,

@@ -11,6 +11,7 @@ import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { text } from '../common/text';
 
 export function Government() {
@@ -33,6 +34,8 @@ export function Government() {
 
   const handlenDetail = (notice: Row) => nav.navigate('GovernmentDetail', { ...notice });
 
+  const rowHeight = useRowHeight(ROW_HEIGHT);
+
   return (
     <FlatList
       testID="Government"
@@ -42,19 +45,30 @@ export function Government() {
       keyExtractor={(notice, index) => text(notice.id) || `notice-${index}`}
       refreshControl={<RefreshControl refreshing={spinning} onRefresh={getGovernmentList} />}
       ListEmptyComponent={isEmpty ? <EmptyList /> : null}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      renderItem={({ item }) => <NoticeRow notice={item} onPress={() => handlenDetail(item)} />}
+      getItemLayout={fixedLayout(rowHeight)}
+      renderItem={({ item }) => (
+        <NoticeRow height={rowHeight} notice={item} onPress={() => handlenDetail(item)} />
+      )}
     />
   );
 }
 
 const ROW_HEIGHT = 100;
 
-function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
+function NoticeRow({
+  height,
+  notice,
+  onPress,
+}: {
+  height: number | undefined;
+  notice: Row;
+  onPress: () => void;
+}) {
   const title = text(notice.title);
   return (
     <ListRow
-      height={ROW_HEIGHT}
+      height={height}
+      style={styles.row}
       line="border"
       onPress={onPress}
       accessibilityLabel={title}
@@ -86,6 +100,7 @@ function NoticeRow({ notice, onPress }: { notice: Row; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  row: { minHeight: ROW_HEIGHT, paddingVertical: theme.spacing.sm },
   page: { flex: 1, backgroundColor: theme.color.surface },
   content: { flexGrow: 1 },
   cover: {

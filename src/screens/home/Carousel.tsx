@@ -55,6 +55,9 @@ export function Carousel({ items }: { items: Row[] }) {
             testID="banner-page"
             source={{ uri: imgAddress(item.desc) }}
             style={{ width, height: HEIGHT }}
+            // whole, never cropped: a banner's words run to its edges, and a phone narrower
+            // than the picture's shape would cut them off at the sides
+            resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
         ))}

@@ -13,8 +13,16 @@ import { FooterButton } from '../common/FooterButton';
 import { ListRow } from '../common/ListRow';
 import { text } from '../common/text';
 
+/** The row of the current house is marked: the same record, or one with its id. */
+function isCurrent(house: House, current: House | undefined): boolean {
+  if (!current) return false;
+  if (house === current) return true;
+  return house.id !== undefined && house.id !== null && String(house.id) === String(current.id);
+}
+
 export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
   const houseList = useApp('houseList');
+  const currentHouse = useApp('currentHouse');
   const { changeCurrenthouse, getHomeInfo } = useActions();
   const insets = useSafeAreaInsets();
 
@@ -36,18 +44,33 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         </Text>
       </View>
       <ScrollView style={styles.list}>
-        {(houseList ?? []).map((house, index) => (
-          <ListRow
-            key={rowKey(house, index)}
-            onPress={() => handlenHouse(house)}
-            accessibilityLabel={text(house.houseUrlName)}
-            testID="house-row"
-            stacked
-            style={styles.row}
-          >
-            <Text style={styles.rowText}>{text(house.houseUrlName)}</Text>
-          </ListRow>
-        ))}
+        {(houseList ?? []).map((house, index) => {
+          const current = isCurrent(house, currentHouse);
+          return (
+            <ListRow
+              key={rowKey(house, index)}
+              onPress={() => handlenHouse(house)}
+              accessibilityLabel={text(house.houseUrlName)}
+              accessibilityState={{ selected: current }}
+              testID="house-row"
+              style={styles.row}
+            >
+              <Text style={[styles.rowText, current && styles.currentText]}>
+                {text(house.houseUrlName)}
+              </Text>
+              {current ? (
+                <MaterialCommunityIcons
+                  name="check"
+                  size={20}
+                  color={theme.color.primary}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                  testID="house-current"
+                />
+              ) : null}
+            </ListRow>
+          );
+        })}
       </ScrollView>
       <FooterButton label="关闭" onPress={closeDrawer} style={styles.close} />
     </View>
@@ -61,15 +84,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: theme.spacing.md,
-    height: 56,
+    minHeight: 56,
   },
   title: {
+    flexShrink: 1,
     color: theme.color.onPrimary,
     fontSize: theme.fontSize.title,
     marginLeft: theme.spacing.sm,
   },
   list: { flex: 1 },
   row: { paddingVertical: theme.spacing.lg },
-  rowText: { fontSize: theme.fontSize.body, color: theme.color.font },
+  rowText: { flex: 1, fontSize: theme.fontSize.body, color: theme.color.font },
+  currentText: { color: theme.color.primary, fontWeight: 'bold' },
   close: { margin: theme.spacing.sm, borderRadius: theme.radius.sm },
 });

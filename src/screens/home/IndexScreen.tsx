@@ -83,6 +83,8 @@ export function Index() {
   );
 }
 
+const MENU_COLUMNS = 4;
+
 function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item: Row) => void }) {
   return (
     <SectionCard style={styles.card} testID="menu-card">
@@ -92,14 +94,19 @@ function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item
               {row.map((item, i) => (
                 <Pressable
                   key={rowKey(item, r * 4 + i)}
-                  style={styles.menuItem}
+                  // the columns of the first row: a short second row lines up under it
+                  style={[
+                    styles.menuItem,
+                    { width: `${100 / Math.max(MENU_COLUMNS, row.length)}%` },
+                  ]}
                   onPress={() => onPress(item)}
                   accessibilityRole="button"
                   accessibilityLabel={text(item.name)}
                   testID="menu-item"
                 >
                   <Image source={{ uri: imgAddress(item.desc) }} style={styles.menuIcon} />
-                  <Text style={styles.menuLabel} numberOfLines={1}>
+                  {/* two lines rather than a cut label, with large text */}
+                  <Text style={styles.menuLabel} numberOfLines={2}>
                     {text(item.name)}
                   </Text>
                 </Pressable>
@@ -116,7 +123,9 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
     <SectionCard style={styles.card} testID="notice-card">
       <View style={styles.cardHead}>
         <MaterialCommunityIcons name="bullhorn-outline" size={18} color={theme.color.primary} />
-        <Text style={styles.cardTitle}>公告</Text>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          公告
+        </Text>
       </View>
       {items && items.length > 0 ? (
         items.map((notice, index) => (
@@ -152,7 +161,9 @@ function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => v
       <View style={[styles.cardHead, styles.spread]}>
         <View style={styles.cardHeadLeft}>
           <MaterialCommunityIcons name="video-outline" size={18} color={theme.color.primary} />
-          <Text style={[styles.cardTitle, { color: theme.color.primary }]}>通行记录</Text>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            通行记录
+          </Text>
         </View>
         <Pressable
           onPress={onMore}
@@ -189,9 +200,10 @@ const styles = StyleSheet.create({
   },
   card: { marginTop: theme.spacing.md },
   menuRow: { flexDirection: 'row', paddingVertical: theme.spacing.sm },
-  menuItem: { flex: 1, alignItems: 'center' },
+  menuItem: { alignItems: 'center', paddingHorizontal: theme.spacing.xxs },
   menuIcon: { width: 60, height: 60 },
   menuLabel: {
+    textAlign: 'center',
     marginTop: theme.spacing.xs,
     fontSize: theme.fontSize.note,
     color: theme.color.font,
@@ -204,12 +216,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.color.border,
   },
-  cardHeadLeft: { flexDirection: 'row', alignItems: 'center' },
+  cardHeadLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   spread: { justifyContent: 'space-between' },
+  // both card headings ("公告", "通行记录") alike: the theme colour beside their icon
   cardTitle: {
+    flexShrink: 1,
     marginLeft: theme.spacing.sm,
     fontSize: theme.fontSize.input,
-    color: theme.color.font,
+    color: theme.color.primary,
   },
   more: theme.textStyle.note,
   noticeRow: { paddingVertical: theme.spacing.md },

@@ -1,10 +1,10 @@
 // The mine tab ("我的"): who is logged in, and the way to faces, houses, live view and account.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
-import { useNav, type RouteName } from '../../navigation/nav';
+import { HeaderButton, useNav, type RouteName } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';
@@ -31,7 +31,7 @@ export function Users() {
 
   return (
     <View style={styles.page} testID="Users">
-      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+      <View style={[styles.header, { paddingTop: insets.top + theme.spacing.xl }]}>
         <View style={styles.avatarButton} accessibilityRole="image" accessibilityLabel="头像">
           <Image
             testID="avatar"
@@ -42,15 +42,7 @@ export function Users() {
         <Text style={styles.title} numberOfLines={1} testID="member-name">
           {name ?? ''}
         </Text>
-        <Pressable
-          onPress={() => navigate('UploadFace')}
-          accessibilityRole="button"
-          accessibilityLabel="上传人脸"
-          style={styles.upload}
-          hitSlop={8}
-        >
-          <Text style={styles.uploadText}>上传人脸</Text>
-        </Pressable>
+        <HeaderButton label="上传人脸" onPress={() => navigate('UploadFace')} />
       </View>
       <SectionCard style={styles.list}>
         {rows.map((row) => (
@@ -58,7 +50,6 @@ export function Users() {
             key={row.route}
             onPress={() => navigate(row.route)}
             accessibilityLabel={row.label}
-            height={50}
             style={styles.row}
           >
             <MaterialCommunityIcons name={row.icon} size={22} color={theme.color.primary} />
@@ -77,7 +68,8 @@ const styles = StyleSheet.create({
     backgroundColor: theme.color.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: theme.spacing.lg,
+    paddingLeft: theme.spacing.lg,
+    paddingRight: theme.spacing.xs,
     paddingBottom: theme.spacing.xl,
   },
   avatarButton: {
@@ -95,10 +87,8 @@ const styles = StyleSheet.create({
     marginHorizontal: theme.spacing.md,
     textAlign: 'center',
   },
-  upload: { paddingVertical: theme.spacing.sm },
-  uploadText: { color: theme.color.onPrimary, fontSize: theme.fontSize.input },
   list: { marginTop: theme.spacing.md },
-  row: { paddingHorizontal: theme.spacing.lg },
+  row: { minHeight: 50, paddingHorizontal: theme.spacing.lg },
   label: {
     flex: 1,
     marginLeft: theme.spacing.md,
