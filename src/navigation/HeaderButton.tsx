@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { theme } from '../theme';
+import { HEADER_TEXT_CAP, headerFontSize, theme } from '../theme';
 
 /** A borderless white text button for header bars. */
 export function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -14,7 +14,7 @@ export function HeaderButton({ label, onPress }: { label: string; onPress: () =>
       hitSlop={{ top: 4, bottom: 4 }}
     >
       {/* one line, whole: where the bar is short of room the title gives way instead */}
-      <Text style={styles.text} numberOfLines={1}>
+      <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={HEADER_TEXT_CAP}>
         {label}
       </Text>
     </Pressable>
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexShrink: 0,
   },
-  text: { color: theme.color.onPrimary, fontSize: theme.fontSize.input },
+  text: { color: theme.color.onPrimary, fontSize: headerFontSize.button },
 });

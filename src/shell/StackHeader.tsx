@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, fontSize, glyphSize, theme } from '../theme';
+import { color, glyphSize, HEADER_TEXT_CAP, headerFontSize, theme } from '../theme';
 
 /**
- * The bar is 40 high below the status bar: the inset is added to it, never taken from it. Large
- * text makes it taller rather than cutting the title.
+ * The bar is 40 high below the status bar: the inset is added to it, never taken from it. Its
+ * text grows with the text scale only up to HEADER_TEXT_CAP, which still fits.
  */
 export const HEADER_BAR_HEIGHT = 40;
 
@@ -25,7 +25,7 @@ export function StackHeader({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.header, { paddingTop: insets.top, minHeight: HEADER_BAR_HEIGHT + insets.top }]}
+      style={[styles.header, { paddingTop: insets.top, height: HEADER_BAR_HEIGHT + insets.top }]}
       testID="plain-header"
     >
       <View style={[styles.side, styles.left]}>
@@ -45,7 +45,12 @@ export function StackHeader({
         )}
       </View>
       {/* the title gives way first: one line, cut with an ellipsis; the buttons keep theirs */}
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        style={[styles.title, titleStyle]}
+        accessibilityRole="header"
+        numberOfLines={1}
+        maxFontSizeMultiplier={HEADER_TEXT_CAP}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -79,7 +84,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     textAlign: 'center',
     color: color.onPrimary,
-    fontSize: fontSize.title,
-    paddingVertical: theme.spacing.xs,
+    fontSize: headerFontSize.title,
   },
 });

@@ -108,6 +108,8 @@ const baseLineHeight = {
   body: 20,
   /** a title or body text meant to be read at length */
   loose: 22,
+  /** paragraphs of content written elsewhere (announcements, notices) */
+  reading: 26,
 } as const;
 
 const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } =>
@@ -119,6 +121,20 @@ const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in ke
 export { textScale };
 
 export const fontSize = scaled(baseFontSize);
+/**
+ * Text in the stacks' header bars, which are 40 high as designed and cannot grow: it follows the
+ * text scale up to HEADER_TEXT_CAP (Android: `maxFontSizeMultiplier`), which still fits the bar.
+ */
+export const HEADER_TEXT_CAP = 1.5;
+const upToCap = (size: number) => Math.round(size * Math.min(textScale, HEADER_TEXT_CAP) * 10) / 10;
+export const headerFontSize = {
+  /** the auth stack's title */
+  title: upToCap(baseFontSize.title),
+  /** the main stack's title */
+  mainTitle: upToCap(baseFontSize.header),
+  button: upToCap(baseFontSize.input),
+} as const;
+
 /** Glyphs drawn with a text face (the back arrow) are icons: like the icon fonts, never scaled. */
 export const glyphSize = { back: 28, backLine: 30 } as const;
 export const lineHeight = scaled(baseLineHeight);

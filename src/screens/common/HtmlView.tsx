@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   plainParagraph: { fontSize: fontSize.body, color: color.font },
   noticeParagraph: {
     fontSize: fontSize.body,
-    lineHeight: theme.lineHeight.loose,
+    lineHeight: theme.lineHeight.reading,
     color: color.font,
   },
   paragraph: { marginVertical: theme.spacing.sm },
