@@ -258,6 +258,44 @@ for (const size of sizes) {
         await expectLaidOut(page, 'DiscussDetail', shots);
       });
 
+      test('lists and details', async ({ page, dev }) => {
+        const shots = shotsFor('lists');
+        await login(page, dev.url);
+        await page.getByTestId('notice-row').first().click();
+        await expectLaidOut(page, 'Notice', shots);
+        await back(page);
+        await page.getByRole('button', { name: '更多' }).click();
+        await expectLaidOut(page, 'PassList', shots);
+        await back(page);
+
+        await openMenu(page, '政务公开', 'Government');
+        await expectLaidOut(page, 'Government', shots);
+        await page.getByTestId('Government').getByRole('button').first().click();
+        await expectLaidOut(page, 'GovernmentDetail', shots);
+        await back(page);
+        await back(page);
+
+        await openMenu(page, '议事堂', 'Discuss');
+        await expect(page.getByTestId('Discuss').getByRole('button').first()).toBeVisible();
+        await expectLaidOut(page, 'Discuss', shots);
+        await back(page);
+
+        await openMenu(page, '保洁维修', 'Guarantee');
+        await page.getByTestId('Guarantee').getByRole('button').first().click();
+        await expectLaidOut(page, 'GuaranteeDetail', shots);
+        await back(page);
+        await back(page);
+
+        await page.getByText('我的', { exact: true }).click();
+        await page.getByRole('button', { name: '房屋信息', exact: true }).click();
+        await expectLaidOut(page, 'HouseInfo', shots);
+        await back(page);
+        await page.getByRole('button', { name: '我的人脸', exact: true }).click();
+        await page.getByTestId('Face').getByRole('button').first().click();
+        await expect(page.getByTestId('DeviceList').getByRole('button').first()).toBeVisible();
+        await expectLaidOut(page, 'DeviceList', shots);
+      });
+
       test('the mine tab and its forms', async ({ page, dev }) => {
         const shots = shotsFor('mine');
         await login(page, dev.url);

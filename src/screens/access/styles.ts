@@ -15,7 +15,11 @@ export const shared = StyleSheet.create({
   listPage: { flex: 1, backgroundColor: theme.color.backgroundForm },
   listBody: { flex: 1 },
   /** the inset of this folder's list rows (ListRow, ROW_HEIGHT, the border line) */
-  rowInset: { minHeight: ROW_HEIGHT_MIN, paddingHorizontal: theme.spacing.lg },
+  rowInset: {
+    minHeight: ROW_HEIGHT_MIN,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.sm,
+  },
   rowText: { flex: 1, marginHorizontal: theme.spacing.md },
   title: { fontSize: theme.fontSize.input, color: theme.color.font },
   secondary: { ...theme.textStyle.note, marginTop: theme.spacing.xs },

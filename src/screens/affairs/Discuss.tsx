@@ -112,6 +112,13 @@ const styles = StyleSheet.create({
   },
   note: { ...theme.textStyle.note, marginTop: theme.spacing.sm },
   pictures: { flexDirection: 'row', marginTop: theme.spacing.sm, gap: theme.spacing.sm },
-  picture: { width: 100, height: 100, backgroundColor: theme.color.placeholder },
+  // 100 square where the card has room for them all, smaller alike on a narrow phone
+  picture: {
+    flexBasis: 100,
+    flexShrink: 1,
+    minWidth: 0,
+    aspectRatio: 1,
+    backgroundColor: theme.color.placeholder,
+  },
   time: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.sm },
 });

@@ -137,7 +137,15 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.sm,
     marginBottom: theme.spacing.md,
   },
-  picker: { color: theme.color.font },
+  // the browser's select takes these (Android's dropdown draws its own, at the system's size)
+  picker: {
+    color: theme.color.font,
+    fontSize: theme.fontSize.body,
+    minHeight: 44,
+    paddingHorizontal: theme.spacing.sm,
+    borderWidth: 0,
+    backgroundColor: theme.color.transparent,
+  },
   photos: {
     flexDirection: 'row',
     flexWrap: 'wrap',
