@@ -193,8 +193,7 @@ const noColourLiteral = {
 
 // Sizes: a number (or a CSS pixel length) given to a type size, a line height, a padding, a
 // margin, a gap or a corner radius. 0 and percentages are no sizes of the look.
-const sizeKey =
-  /^(fontSize|lineHeight|padding\w*|margin\w*|gap|rowGap|columnGap|border\w*Radius)$/;
+const sizeKey = /^(fontSize|lineHeight|padding\w*|margin\w*|gap|rowGap|columnGap|border\w*Radius)$/;
 const pixelLength = /^-?\d+(\.\d+)?(px)?$/;
 
 /** @type {import('eslint').Rule.RuleModule} */

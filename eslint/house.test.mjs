@@ -188,10 +188,14 @@ const colourCases = [
 
 // Sizes a screen might write instead of naming a token of the theme.
 const sizeCases = [
-  ['a type size', "export const s = { fontSize: 15 };", 1],
-  ['a line height and a padding', "export const s = { lineHeight: 20, paddingVertical: 10 };", 2],
-  ['a negative margin', "export const s = { marginTop: -4 };", 1],
-  ['a pixel length in a DOM style', "export const s = { fontSize: '14px', borderRadius: '8px' };", 2],
+  ['a type size', 'export const s = { fontSize: 15 };', 1],
+  ['a line height and a padding', 'export const s = { lineHeight: 20, paddingVertical: 10 };', 2],
+  ['a negative margin', 'export const s = { marginTop: -4 };', 1],
+  [
+    'a pixel length in a DOM style',
+    "export const s = { fontSize: '14px', borderRadius: '8px' };",
+    2,
+  ],
   ['both branches of a choice', 'export const s = (wide) => ({ margin: wide ? 16 : 8 });', 2],
   ['a corner radius and a gap', 'export const s = { borderTopLeftRadius: 6, gap: 10 };', 2],
   [
@@ -199,7 +203,11 @@ const sizeCases = [
     "import { theme } from '../../theme';\nexport const s = { fontSize: theme.fontSize.body, padding: 0, marginLeft: '10%', marginTop: 'auto' };",
     0,
   ],
-  ['sizes that are no type or spacing', 'export const s = { width: 60, height: 48, borderWidth: 1 };', 0],
+  [
+    'sizes that are no type or spacing',
+    'export const s = { width: 60, height: 48, borderWidth: 1 };',
+    0,
+  ],
 ];
 
 describe('layer rules', () => {
