@@ -16,6 +16,11 @@ const babelTransform = [
   },
 ];
 
+// The app's own files compile as the Android bundle compiles them, inline requires included, so a
+// module runs at its first use there too (src/test/bundleTransform.js). Packages keep the preset's
+// transform: they are evaluated as Jest's mocks and React Native's test setup expect.
+const ownSources = '^(?!.*[\\\\/]node_modules[\\\\/]).*\\.[jt]sx?$';
+
 const ignored = ['/node_modules/', '/e2e/', '/devserver/', '/bench/', '/dist/'];
 
 /** @type {import('jest').Config} */
@@ -29,7 +34,11 @@ module.exports = {
       ...androidPreset,
       displayName: { name: 'android', color: 'green' },
       rootDir: __dirname,
-      transform: { ...androidPreset.transform, '\\.[jt]sx?$': babelTransform },
+      transform: {
+        [ownSources]: '<rootDir>/src/test/bundleTransform.js',
+        ...androidPreset.transform,
+        '\\.[jt]sx?$': babelTransform,
+      },
       setupFiles: [...(androidPreset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: [
         ...(androidPreset.setupFilesAfterEnv ?? []),

@@ -43,14 +43,23 @@ jest.mock('expo-media-library', () => ({
 
 // jpush-react-native has no native module under Jest: a fake client. Tests set the
 // registration id it reports (empty: not registered yet) and emit its events with __emit.
+// `launchedBy` is the notification the resident tapped to start the app: as the Android module
+// does, init hands it once to the notification listeners registered at that moment.
 jest.mock('jpush-react-native', () => {
   const listeners: Record<string, Set<(result: unknown) => void>> = {};
   const on = (event: string) => (callback: (result: unknown) => void) => {
     (listeners[event] ??= new Set()).add(callback);
   };
-  const state = { registrationId: '', notificationsEnabled: true };
+  const state = { registrationId: '', notificationsEnabled: true, launchedBy: null as unknown };
+  const emit = (event: string, result: unknown) => {
+    for (const callback of [...(listeners[event] ?? [])]) callback(result);
+  };
   const JPush = {
-    init: jest.fn(),
+    init: jest.fn(() => {
+      const launchedBy = state.launchedBy;
+      state.launchedBy = null;
+      if (launchedBy) emit('notification', launchedBy);
+    }),
     setLoggerEnable: jest.fn(),
     getRegistrationID: jest.fn((callback: (r: { registerID: string }) => void) =>
       callback({ registerID: state.registrationId }),
@@ -68,7 +77,7 @@ jest.mock('jpush-react-native', () => {
     }),
     __state: state,
     __emit(event: 'connect' | 'notification' | 'tagAlias', result: unknown) {
-      for (const callback of [...(listeners[event] ?? [])]) callback(result);
+      emit(event, result);
     },
   };
   return { __esModule: true, default: JPush };

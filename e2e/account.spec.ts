@@ -219,8 +219,15 @@ test.describe('against the development backend', () => {
     await expect(page.getByTestId('Users')).toBeVisible();
     await toast(page, '密码设置成功！');
 
-    // A new launch at the app's own address (a reload would reopen the mine tab's): the old
-    // password is refused, the new one opens Main.
+    // A new launch at the app's own address (a reload would reopen the mine tab's): the
+    // remembered password is the new one, and the prefilled login opens Main as it stands.
+    await page.goto(dev.url);
+    await expect(page.getByLabel('用户名')).toHaveValue(DEMO_PHONE);
+    await expect(page.getByLabel('密码')).toHaveValue(newPassword);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByTestId('Index')).toBeVisible();
+
+    // The old password is refused.
     await page.goto(dev.url);
     await fillLogin(page, DEMO_PHONE, DEMO_PASSWORD);
     await toast(page, '手机号或密码错误');

@@ -8,7 +8,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { buildServer } from '../devserver/server';
 import { expect, test } from './harness/fixtures';
-import { loginDemo as login, expectToast as toast } from './harness/flows';
+import { back, loginDemo as login, openMenu, expectToast as toast } from './harness/flows';
 
 const CURRENT = '翠湖花园-1栋-2单元-301';
 const OTHER = '锦江苑-3栋-1单元-502';
@@ -79,7 +79,9 @@ test('switching house changes the title at once and the sections when the answer
   await drawer.getByRole('button', { name: OTHER }).click();
   await expect(title(page)).toHaveText(OTHER);
   await expect(drawer.getByTestId('house-row').first()).not.toBeInViewport();
-  await expect(notices(page)).toHaveCount(4);
+  // The previous house's sections are not shown as this house's while its load is out.
+  await expect(notices(page)).toHaveCount(0);
+  await expect(passRows(page)).toHaveCount(0);
 
   await release();
   await expect(notices(page)).toHaveCount(2);
@@ -87,6 +89,42 @@ test('switching house changes the title at once and the sections when the answer
   await expect(passRows(page)).toHaveCount(4);
   await expect(passRows(page).first()).toContainText('川A5G321');
   await expect(page.getByTestId('banner-page')).toHaveCount(1);
+});
+
+test("after a change of house the plates list never shows the previous house's plates", async ({
+  page,
+  dev,
+}) => {
+  await login(page, dev.url);
+  await openMenu(page, '车牌管理', 'License');
+  const plates = page.getByTestId('License');
+  await expect(plates.getByText('粤B12345')).toBeVisible();
+  await back(page);
+
+  await page.getByRole('button', { name: '我的房屋列表' }).click();
+  await page.getByTestId('HouseDrawer').getByRole('button', { name: OTHER }).click();
+  await expect(title(page)).toHaveText(OTHER);
+
+  // This house's first plate load fails, the second is held, then answered.
+  const held: Route[] = [];
+  let calls = 0;
+  await page.route('**/plate/api/owner/car/list?*', (route) => {
+    calls += 1;
+    if (calls === 1) void route.abort();
+    else held.push(route);
+  });
+  await openMenu(page, '车牌管理', 'License');
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(plates.getByText('粤B12345')).toHaveCount(0);
+  await back(page);
+
+  await openMenu(page, '车牌管理', 'License');
+  await expect.poll(() => held.length).toBe(1);
+  await expect(plates.getByText('粤B12345')).toHaveCount(0);
+  await held[0]!.continue();
+  await expect(plates.getByText('川A5G321')).toBeVisible();
+  await expect(plates.getByText('粤B12345')).toHaveCount(0);
+  await expect(plates.getByText('粤BD12345')).toHaveCount(0);
 });
 
 test('an announcement opens with its pictures no wider than the screen', async ({ page, dev }) => {

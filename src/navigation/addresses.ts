@@ -1,29 +1,35 @@
 import { Platform } from 'react-native';
 
-import { mainTitles, routePaths, type RouteName } from './routes';
+import { authRoutes, mainRoutes, routePaths, type RouteName } from './routes';
 
 // Web addresses of the screens, one path segment each ('' is the home screen's). The first page
 // reads them without the navigation library; the main branch's linking is built from the same
 // table. A page opened at an address still starts with the start screen and the login; the
 // address is kept and opened once the resident is in.
-const kebab = (name: string) =>
-  name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase());
+const addressesOf = <T extends Record<string, { address: string }>>(table: T) =>
+  Object.fromEntries(Object.entries(table).map(([name, row]) => [name, row.address])) as Record<
+    keyof T,
+    string
+  >;
 
 /** The path of each main-stack route. */
-export const mainScreenPaths = Object.fromEntries(
-  Object.keys(mainTitles).map((name) => [name, kebab(name)]),
-) as Record<keyof typeof mainTitles, string>;
+export const mainScreenPaths = addressesOf(mainRoutes);
+
+/** The path of each route of the login branch. */
+export const authScreenPaths = addressesOf(authRoutes);
 
 /** The address of every route that has one of its own. */
 export const routeAddress: Partial<Record<RouteName, string>> = {
   AuthLoading: 'start',
-  Login: 'login',
-  Register: 'register',
+  ...authScreenPaths,
   Index: '',
   WisdomLife: 'life',
   Users: 'me',
   ...mainScreenPaths,
 };
+
+/** The address (path) a route is shown at. */
+export const addressOf = (name: RouteName) => `/${routeAddress[name] ?? ''}`;
 
 const byAddress = new Map(
   Object.entries(routeAddress).map(([name, address]) => [address, name as RouteName]),

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { mainScreenPaths, routeAddress, titleOf } from './addresses';
+import { authScreenPaths, mainScreenPaths, routeAddress, titleOf } from './addresses';
 import type { MainStackParamList, RootParamList } from './routes';
 
 // The navigation library's reading of the web addresses, for the main branch's container (the
@@ -33,7 +33,7 @@ export const linking: LinkingOptions<RootParamList> = {
     screens: {
       AuthLoading: routeAddress.AuthLoading,
       // No path of its own: '' is the home screen's, and a second '' makes every address unreadable.
-      Auth: { screens: { Login: routeAddress.Login, Register: routeAddress.Register } },
+      Auth: { screens: authScreenPaths },
       Main: { path: '', screens: mainScreens },
     },
   },

@@ -2,6 +2,6 @@
 // this module alone, never the graph, the route table or the store behind it.
 export { HeaderButton } from './HeaderButton';
 export { navigate } from './rootNavigation';
-export type { MainStackRoute, Params, RouteName } from './routes';
+export type { AuthRoute, MainStackRoute, Params, RouteName } from './routes';
 export { useNav, useParam, useParams } from './useNav';
 export { useWhileFocused } from './useWhileFocused';

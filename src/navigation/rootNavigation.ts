@@ -1,5 +1,15 @@
-import { peekPendingLink, takePendingLink } from './addresses';
-import { routePaths, type ParamsArg, type RouteName } from './routes';
+import { peekPendingLink, takePendingLink, type Link } from './addresses';
+import {
+  authRouteNames,
+  authStart,
+  isAuthRoute,
+  routePaths,
+  type AuthRoute,
+  type ParamsArg,
+  type RouteName,
+} from './routes';
+
+export type { AuthRoute };
 
 // The root navigation handle and the top-level switch it holds. The switch and the auth stack
 // are the first page's own (no navigation library before the login); the main branch brings a
@@ -36,10 +46,11 @@ export interface BranchContainer {
   dispatch(action: NavAction): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The container's 'ready' event: its navigators have registered (end of its first commit). */
+  addListener(event: 'ready', callback: () => void): () => void;
 }
 
 export type SwitchRoute = 'AuthLoading' | 'Auth' | 'Main';
-export type AuthRoute = 'Login' | 'Register';
 
 export interface AuthEntry {
   key: string;
@@ -80,7 +91,7 @@ function enterState(route: RouteInit, prepared?: SwitchState['prepared']): Switc
   const key = main && prepared && sameStart(main, prepared.main) ? prepared.key : keyFor(name);
   const entered: SwitchState = { key, name, params: route.params };
   if (name === 'Auth') {
-    const routes = route.state?.routes ?? [{ name: 'Login' }];
+    const routes = route.state?.routes ?? [{ name: authStart }];
     entered.auth = {
       key: keyFor('auth'),
       routes: routes.map((r) => ({
@@ -159,6 +170,21 @@ function authStep(state: SwitchState, action: NavAction): SwitchState {
   return { ...state, auth: { ...stack, routes } };
 }
 
+/**
+ * What the browser's Back or Forward onto the address of `link` does in the auth stack `routes`:
+ * return to the screen below that has it, or open its screen when the stack has none; nothing
+ * for the top screen's own address or another branch's.
+ */
+export function authStepTo(
+  link: Link | undefined,
+  routes: readonly { name: string }[],
+): NavAction | undefined {
+  if (!link || !isAuthRoute(link.name)) return undefined;
+  const at = routes.findIndex((r) => r.name === link.name);
+  if (at < 0) return { type: 'PUSH', payload: { name: link.name, params: link.params } };
+  return at < routes.length - 1 ? { type: 'POP_TO', payload: { name: link.name } } : undefined;
+}
+
 function leafOf(state: NavState | undefined): NavRoute | undefined {
   let route = state?.routes[state.index ?? state.routes.length - 1];
   while (route?.state?.routes.length)
@@ -181,7 +207,7 @@ class RootNavigation {
         type: 'stack',
         key: s.auth.key,
         index: s.auth.routes.length - 1,
-        routeNames: ['Login', 'Register'],
+        routeNames: authRouteNames,
         routes: s.auth.routes,
       };
     } else if (s.main) {
@@ -242,9 +268,9 @@ function enterBranch(path: readonly string[], params?: object): RouteInit {
   const [branch, screen, tab] = path;
   if (branch === 'Auth') {
     const routes: RouteInit[] = [
-      { name: 'Login', params: screen === 'Login' ? params : undefined },
+      { name: authStart, params: screen === authStart ? params : undefined },
     ];
-    if (screen && screen !== 'Login') routes.push({ name: screen, params });
+    if (screen && screen !== authStart) routes.push({ name: screen, params });
     return { name: 'Auth', state: { routes } };
   }
   if (branch === 'Main') {
@@ -285,6 +311,18 @@ function go(name: RouteName, params: object | undefined): void {
   const path = routePaths[name];
   const root = rootNavigation.getRootState();
   const branch = focused(root);
+  // The main branch is drawn but its navigators register only at the end of its first commit:
+  // a navigation within it from that commit's effects (a held notification's tap) waits for
+  // them, rather than entering the branch afresh, which would draw it, and its home screen, a
+  // second time.
+  if (branch?.name === 'Main' && path[0] === 'Main' && main && !mainReady()) {
+    const drawn = main;
+    const stop = drawn.addListener('ready', () => {
+      stop();
+      if (main === drawn) go(name, params);
+    });
+    return;
+  }
   const stack = branch?.state;
   // A main branch still loading has nothing live yet: it is entered afresh.
   if (!branch || branch.name !== path[0] || !stack?.key || path.length === 1) {

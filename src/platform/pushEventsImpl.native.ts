@@ -10,10 +10,13 @@ type NotificationEvent = {
   notificationEventType?: string;
 };
 
-// JPush keys its listeners by their source text, so one listener serves every subscriber. It is
-// registered when this module loads (at start), so a notification the resident tapped to bring
-// the app up, or while it was in the background before the home screen listens (the login comes
-// first), is held and handed to the first listener, once.
+// JPush keys its listeners by their source text, so one listener serves every subscriber.
+// JPush's Android module hands the notification the resident tapped to bring the app up to the
+// listeners there are when `JPush.init()` runs, once. Registered at this module's load, the
+// listener would come too late: the bundle evaluates a module at its first use, for this one the
+// home screen's, after the login's init. So the push client's start (pushImpl) registers it by a
+// call, just before init. That tap, and one made while the app was in the background before the
+// home screen listens, is held and handed to the first listener, once.
 const listeners = new Set<(notification: OpenedNotification) => void>();
 let held: OpenedNotification | null = null;
 
@@ -32,7 +35,14 @@ function onNotification(event: NotificationEvent) {
   for (const listener of listeners) listener(opened);
 }
 
-JPush.addNotificationListener(onNotification as never);
+let holding = false;
+
+/** Registers the one JPush listener, once; the push client calls it before `JPush.init()`. */
+export function holdOpenedNotifications(): void {
+  if (holding) return;
+  holding = true;
+  JPush.addNotificationListener(onNotification as never);
+}
 
 // Android 13 (API 33) shows notifications only once the resident has allowed them.
 const ANDROID_13 = 33;
@@ -55,6 +65,7 @@ export const pushEvents: PushEvents = {
     );
   },
   onNotificationOpened(listener) {
+    holdOpenedNotifications();
     listeners.add(listener);
     if (held) {
       const opened = held;

@@ -1,6 +1,7 @@
 import JPush from 'jpush-react-native';
 
 import type { PushLayer } from './push';
+import { holdOpenedNotifications } from './pushEventsImpl';
 
 // The app key and channel reach the SDK through the manifest (plugins/withJPush.js); init's
 // parameters are read on iOS only.
@@ -10,6 +11,8 @@ const waiting: ((code: number) => void)[] = [];
 function start() {
   if (started) return;
   started = true;
+  // Before init, which hands the notification that launched the app to the listeners there are.
+  holdOpenedNotifications();
   JPush.init({ appKey: '', channel: '', production: !__DEV__ });
   // One listener for the life of the app: the library keys listeners by their source text.
   JPush.addConnectEventListener(({ connectEnable }) => {

@@ -13,8 +13,12 @@ import {
   request,
   RequestFailure,
   setTransport,
+  TIMED_OUT,
 } from './request';
-import { settings } from './settings';
+import { requestTimeouts, settings } from './settings';
+import { createStore, initialApp } from './store';
+import { serviceActions } from './actions';
+import { homeSignedIn as signedIn } from '../test/demoData';
 
 const toLogin = jest.fn();
 onLoginExpired(toLogin);
@@ -85,6 +89,12 @@ describe('outcomes', () => {
       body: JSON.stringify({ msg: 'x', data: 1 }),
       toasts: danger('网络错误！'),
     },
+    // Neither a number nor a decimal text: none of them may read as 1, 0 or -1.
+    ...([true, false, null, '', '  '] as const).map((status) => ({
+      name: `status ${JSON.stringify(status)}`,
+      body: JSON.stringify({ status, msg: 'x', data: 1 }),
+      toasts: danger('网络错误！'),
+    })),
     { name: 'a JSON text, not an envelope', body: '"ok"', toasts: danger('网络错误！') },
     {
       name: 'an HTML error page',
@@ -108,12 +118,15 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     if ('done' in row) expect(result).toStrictEqual({ ok: true, data: row.done, overlay: false });
-    else
+    else {
       expect(result).toStrictEqual({
         ok: false,
         error: expect.any(RequestFailure),
         overlay: false,
       });
+      // An answer came, whatever it said.
+      expect(!result.ok && (result.error as RequestFailure).unanswered).toBe(false);
+    }
     expect(seen.toasts).toStrictEqual('toasts' in row ? row.toasts : []);
     expect(toLogin).toHaveBeenCalledTimes('login' in row ? 1 : 0);
     expect(seen.tags()).toStrictEqual('tag' in row ? [row.tag] : []);
@@ -125,6 +138,7 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
+    expect(result.ok || (result.error as RequestFailure).unanswered).toBe(true);
     expect(seen.log).toStrictEqual([{ error: offline, tag: 'catch' }]);
     expect(seen.toasts).toStrictEqual([]);
     expect(toLogin).not.toHaveBeenCalled();
@@ -154,6 +168,115 @@ describe('outcomes', () => {
     await settle(request({ url }));
     expect(seen.tags()).toStrictEqual(['response catch']);
     expect(secretsIn(describeLogged(seen.log[0]?.error))).toStrictEqual([]);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const timedOut = danger(TIMED_OUT);
+
+  it.each([
+    ['a plain request', {}, requestTimeouts.plain],
+    ['an upload of photographs', { upload: true }, requestTimeouts.upload],
+  ])(
+    '%s with no answer is given up at its limit: aborted, told, overlay down',
+    async (_label, more, limit) => {
+      fake.hold();
+      const result = settle(request({ url, ...more }));
+
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(isLoading()).toBe(true);
+      expect(fake.signals[0]?.aborted).toBe(false);
+      expect(seen.toasts).toStrictEqual([]);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await result).toStrictEqual({
+        ok: false,
+        error: expect.any(RequestFailure),
+        overlay: false,
+      });
+      expect(
+        !(await result).ok && ((await result) as { error: RequestFailure }).error.unanswered,
+      ).toBe(true);
+      expect(fake.signals[0]?.aborted).toBe(true);
+      expect(seen.toasts).toStrictEqual(timedOut);
+      expect(seen.tags()).toStrictEqual(['catch']);
+      expect(toLogin).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the times are about 20 s, and longer for photographs', () => {
+    expect(requestTimeouts.plain).toBeGreaterThanOrEqual(15_000);
+    expect(requestTimeouts.plain).toBeLessThanOrEqual(30_000);
+    expect(requestTimeouts.upload).toBeGreaterThan(requestTimeouts.plain);
+  });
+
+  it('ends at the limit over a transport that ignores the signal; its late answer changes nothing', async () => {
+    const late = JSON.stringify({ status: 1, data: 'late' });
+    let answerSecond!: (body: string) => void;
+    const answers = [
+      new Promise<string>((resolve) => setTimeout(() => resolve(late), 30_000)),
+      new Promise<string>((resolve) => (answerSecond = resolve)),
+    ];
+    setTransport(() => answers.shift()!);
+    const first = settle(request({ url }));
+
+    await jest.advanceTimersByTimeAsync(requestTimeouts.plain);
+    expect(await first).toMatchObject({ ok: false, overlay: false });
+
+    // The first answer comes while a second request is under way: it neither ends that one's
+    // overlay nor shows anything.
+    const second = settle(request({ url }));
+    await jest.advanceTimersByTimeAsync(30_000 - requestTimeouts.plain);
+    expect(isLoading()).toBe(true);
+    expect(seen.toasts).toStrictEqual(timedOut);
+    answerSecond(JSON.stringify({ status: 1, data: 'second' }));
+    expect(await second).toStrictEqual({ ok: true, data: 'second', overlay: false });
+    expect(seen.tags()).toStrictEqual(['catch']);
+  });
+
+  it('an answer within the limit stops the clock', async () => {
+    const release = fake.hold();
+    const result = settle(request({ url }));
+    await jest.advanceTimersByTimeAsync(requestTimeouts.plain - 1);
+    release(JSON.stringify({ status: 1, data: 'in time' }));
+    expect(await result).toStrictEqual({ ok: true, data: 'in time', overlay: false });
+
+    await jest.advanceTimersByTimeAsync(requestTimeouts.upload);
+    expect(seen.toasts).toStrictEqual([]);
+    expect(fake.signals[0]?.aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a dropped connection keeps its outcome: no toast, and no timer left behind', async () => {
+    fake.fail();
+    const result = await settle(request({ url }));
+    expect(result).toMatchObject({ ok: false, overlay: false });
+    expect(!result.ok && (result.error as RequestFailure).unanswered).toBe(true);
+    await jest.advanceTimersByTimeAsync(requestTimeouts.upload);
+    expect(seen.toasts).toStrictEqual([]);
+  });
+
+  it('through an action: the completion is not called, the overlay comes down, a second try goes out and completes', async () => {
+    const store = createStore({ preloadedState: { app: { ...initialApp, ...signedIn } } });
+    const complete = jest.fn();
+    fake.hold();
+    const first = store.dispatch(serviceActions.getCardList(complete));
+    await jest.advanceTimersByTimeAsync(requestTimeouts.plain);
+    await first;
+    expect(complete).not.toHaveBeenCalled();
+    expect(isLoading()).toBe(false);
+    expect(seen.toasts).toStrictEqual(timedOut);
+
+    fake.data([{ id: 5, cardNumber: '0005' }]);
+    await store.dispatch(serviceActions.getCardList(complete));
+    expect(fake.sent).toHaveLength(2);
+    expect(fake.sent[1]?.address).toBe(fake.sent[0]?.address);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledWith([{ id: 5, cardNumber: '0005' }]);
+    expect(isLoading()).toBe(false);
   });
 });
 

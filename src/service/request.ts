@@ -1,6 +1,6 @@
 import { hideLoading, showLoading } from './loading';
 import { devLog } from './log';
-import { settings } from './settings';
+import { requestTimeouts, settings } from './settings';
 import { ToastTip } from './toast';
 
 export type BodyValue = string | number | null | undefined;
@@ -9,6 +9,8 @@ export type Body = Record<string, BodyValue>;
 export interface RequestDescriptor {
   url: string;
   body?: Body;
+  /** the body carries photographs: a slow link needs the longer time limit */
+  upload?: boolean;
 }
 
 /** Form parts in body order, as [name, text]. */
@@ -16,9 +18,9 @@ export type FormParts = [string, string][];
 
 /**
  * Posts the parts as a multipart form and gives the whole answer body, whatever the HTTP
- * status; fails only when no answer arrives.
+ * status; fails only when no answer arrives. The channel aborts `signal` when it stops waiting.
  */
-export type Transport = (address: string, parts: FormParts) => Promise<string>;
+export type Transport = (address: string, parts: FormParts, signal: AbortSignal) => Promise<string>;
 
 let goToLogin: () => void = () => undefined;
 
@@ -45,8 +47,8 @@ export function buildForm(parts: FormParts): FormData {
   return form;
 }
 
-export const fetchTransport: Transport = async (address, parts) => {
-  const response = await fetch(address, { method: 'POST', body: buildForm(parts) });
+export const fetchTransport: Transport = async (address, parts, signal) => {
+  const response = await fetch(address, { method: 'POST', body: buildForm(parts), signal });
   return response.text();
 };
 
@@ -91,6 +93,58 @@ function numericStatus(status: unknown): number {
   return NaN;
 }
 
+/** Shown when no answer came within the time limit: the resident has waited for it. */
+export const TIMED_OUT = '网络超时，请稍后重试';
+
+/** The time limit ran out before an answer came. */
+export class RequestTimeout extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+// Timers of requests still waiting, so a test can end them with the test.
+const waiting = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Runs the exchange under a time limit: when it runs out the signal is aborted and the result
+ * fails with RequestTimeout at once, whether or not the exchange heeds the signal. Android's
+ * HTTP client has no time limit of its own (React Native sets OkHttp's to none).
+ */
+function withinLimit(ms: number, exchange: (signal: AbortSignal) => Promise<string>) {
+  const controller = new AbortController();
+  return new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      waiting.delete(timer);
+      // Rejected first: the exchange's own abort error that follows is ignored.
+      reject(new RequestTimeout(ms));
+      controller.abort();
+    }, ms);
+    waiting.add(timer);
+    const settled = () => {
+      clearTimeout(timer);
+      waiting.delete(timer);
+    };
+    exchange(controller.signal).then(
+      (text) => {
+        settled();
+        resolve(text);
+      },
+      (error: unknown) => {
+        settled();
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Stops the time limits of requests left waiting by a test (their answers never come). */
+export function clearRequestTimersForTests(): void {
+  for (const timer of waiting) clearTimeout(timer);
+  waiting.clear();
+}
+
 /** The channel's text for an answer it cannot use. */
 export const NETWORK_ERROR = '网络错误！';
 
@@ -125,16 +179,24 @@ function readEnvelope(text: string): Outcome {
   }
 }
 
-/** The one channel to the API server: overlay, multipart POST, envelope, toasts, expiry. */
+/**
+ * The one channel to the API server: overlay, multipart POST under a time limit, envelope,
+ * toasts, expiry.
+ */
 export async function request(descriptor: RequestDescriptor): Promise<unknown> {
   showLoading();
   const parts = toParts(descriptor.body);
   let text: string;
+  const limit = descriptor.upload ? requestTimeouts.upload : requestTimeouts.plain;
   try {
-    text = await transport(settings.baseUrl + descriptor.url, parts);
+    text = await withinLimit(limit, (signal) =>
+      transport(settings.baseUrl + descriptor.url, parts, signal),
+    );
   } catch (error) {
     devLog(withoutQuery(error), 'catch');
     hideLoading();
+    // A dropped connection stays silent; a request given up after the wait is told.
+    if (error instanceof RequestTimeout) ToastTip('danger', TIMED_OUT);
     throw new RequestFailure(true);
   }
 

@@ -26,6 +26,12 @@ export const settings: Settings = Object.freeze(
       (require('./devSettings') as typeof import('./devSettings')).withDevDefaults(fromBuild),
 );
 
+/**
+ * How long a request waits for its answer, in milliseconds, before it is given up: about 20 s,
+ * and longer for a body carrying photographs, which a slow link needs.
+ */
+export const requestTimeouts = Object.freeze({ plain: 20_000, upload: 60_000 });
+
 /** The build's theme colours, named by the theme. */
 export const primaryColor = color.primary;
 export const fontColor = color.font;

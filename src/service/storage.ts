@@ -31,3 +31,22 @@ export async function setCredential(name: string, value: string): Promise<void> 
     devLog(error, 'setStorage');
   }
 }
+
+/**
+ * After a password change: the remembered password becomes the new one when the one stored is
+ * this phone's (the remembered phone is the same number); nothing is stored when none was, so a
+ * resident who never had it remembered does not get it remembered now.
+ */
+export async function replaceRememberedPassword(phone: string, password: string): Promise<void> {
+  try {
+    const [storedPhone, storedPassword] = await Promise.all([
+      getStorage('phone'),
+      getCredential('password'),
+    ]);
+    if (!storedPassword || storedPhone?.trim() !== phone.trim()) return;
+    await setCredential('password', password);
+  } catch (error) {
+    // An unreadable store leaves the remembered password as it was.
+    devLog(error, 'replaceRememberedPassword');
+  }
+}

@@ -27,7 +27,7 @@ import { createPlainDrawerNavigator } from './PlainDrawer';
 import { createPlainStackNavigator, type PlainStackOptions } from './PlainStack';
 import { createPlainTabsNavigator } from './PlainTabs';
 import {
-  mainTitles,
+  mainRoutes,
   type DrawerParamList,
   type MainStackParamList,
   type MainStackRoute,
@@ -58,7 +58,7 @@ const tabComponents = {
   Users: withRouteNavigation(tabScreens.Users),
 };
 const mainComponents = Object.fromEntries(
-  (Object.keys(mainTitles) as MainStackRoute[]).map((name) => [
+  (Object.keys(mainRoutes) as MainStackRoute[]).map((name) => [
     name,
     withRouteNavigation(mainScreen(name)),
   ]),
@@ -131,12 +131,12 @@ function MainStackNavigator() {
       <ActionSheetProvider>
         <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
           <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
-          {(Object.keys(mainTitles) as MainStackRoute[]).map((name) => (
+          {(Object.keys(mainRoutes) as MainStackRoute[]).map((name) => (
             <MainStack.Screen
               key={name}
               name={name}
               component={mainComponents[name]}
-              options={{ title: mainTitles[name] }}
+              options={{ title: mainRoutes[name].title }}
             />
           ))}
         </MainStack.Navigator>

@@ -23,12 +23,11 @@ import {
   type AuthEntry,
   type SwitchState,
 } from '../navigation/rootNavigation';
+import { authRoutes } from '../navigation/routes';
 import { ScreenNavContext, type ScreenNavigation } from '../navigation/screenNav';
 
 // The first page's navigators are the app's own: the switch draws its one live branch, the
 // auth stack its screens. The main branch brings the navigation library with it.
-
-const authTitles = { Login: '登录', Register: '注册' } as const;
 
 interface AuthOptions {
   headerRight?: () => ReactNode;
@@ -90,7 +89,7 @@ const AuthCard = memo(function AuthCard({
   return (
     <View style={focused ? styles.card : styles.hidden} aria-hidden={!focused}>
       <StackHeader
-        title={authTitles[route.name]}
+        title={authRoutes[route.name].title}
         right={options?.headerRight?.()}
         onBack={canGoBack ? () => rootNavigation.goBack() : undefined}
       />
@@ -108,7 +107,7 @@ function AuthStack({ stack }: { stack: NonNullable<SwitchState['auth']> }) {
   );
   const top = stack.routes[stack.routes.length - 1];
 
-  useAuthAddress(stack.routes, top ? authTitles[top.name] : '');
+  useAuthAddress(stack.routes, top ? authRoutes[top.name].title : '');
 
   return stack.routes.map((route, i) => (
     <AuthCard

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { linkAt, routeAddress, titleOf } from '../navigation/addresses';
-import { rootNavigation, type AuthEntry, type AuthRoute } from '../navigation/rootNavigation';
+import { addressOf, linkAt, titleOf } from '../navigation/addresses';
+import { authStart, type RouteName } from '../navigation/routes';
+import { authStepTo, rootNavigation, type AuthEntry } from '../navigation/rootNavigation';
 
 // The auth stack's side of the browser: each of its screens is an entry of the tab's history
 // under its address, the tab's title is the header's, and the browser's Back and Forward move
@@ -9,7 +10,6 @@ import { rootNavigation, type AuthEntry, type AuthRoute } from '../navigation/ro
 // they never cross branches.
 
 const AUTH_ENTRY = { app: 'auth' };
-const addressOf = (name: AuthRoute) => `/${routeAddress[name] ?? ''}`;
 
 export function useAuthAddress(routes: readonly AuthEntry[], title: string): void {
   // How many of the stack's screens the browser's entries hold.
@@ -24,9 +24,9 @@ export function useAuthAddress(routes: readonly AuthEntry[], title: string): voi
   }, [title]);
 
   useEffect(() => {
-    const current = () => rootNavigation.getCurrentRoute()?.name as AuthRoute | undefined;
+    const stack = () => rootNavigation.getRootState()?.routes[0]?.state?.routes ?? [];
     const takeOver = () => {
-      const name = current();
+      const name = rootNavigation.getCurrentRoute()?.name as RouteName | undefined;
       if (name) window.history.replaceState(AUTH_ENTRY, '', addressOf(name));
     };
     const onPop = () => {
@@ -35,17 +35,10 @@ export function useAuthAddress(routes: readonly AuthEntry[], title: string): voi
         takeOver();
         return;
       }
-      const link = linkAt(window.location.pathname + window.location.search);
-      const name = current();
-      if (link?.name === 'Login' && name === 'Register') {
+      const step = authStepTo(linkAt(window.location.pathname + window.location.search), stack());
+      if (step) {
         byBrowser.current = true;
-        rootNavigation.dispatch({ type: 'POP_TO', payload: { name: 'Login' } });
-      } else if (link?.name === 'Register' && name === 'Login') {
-        byBrowser.current = true;
-        rootNavigation.dispatch({
-          type: 'PUSH',
-          payload: { name: 'Register', params: link.params },
-        });
+        rootNavigation.dispatch(step);
       } else {
         takeOver();
       }
@@ -58,7 +51,7 @@ export function useAuthAddress(routes: readonly AuthEntry[], title: string): voi
     const depth = routes.length;
     if (shown.current === 0) {
       // Entering the branch takes over the entry it was entered from.
-      window.history.replaceState(AUTH_ENTRY, '', addressOf(routes[0]?.name ?? 'Login'));
+      window.history.replaceState(AUTH_ENTRY, '', addressOf(routes[0]?.name ?? authStart));
       shown.current = 1;
     }
     if (byBrowser.current) {

@@ -16,9 +16,15 @@ export function MainBranch(props: ComponentProps<typeof MainNavigator>) {
  * The icon font is loaded at once (an icon drawn before it is in draws again); the branch and
  * its screens are evaluated once the login form is idle.
  */
-export function preloadMainBranch(): void {
+export function preloadMainBranch(): () => void {
   void loadIconFont();
   const start = () => void prepareMainBranch();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 500);
+  // Cancelled with the navigation that asked (a test's unmount): the branch is first evaluated
+  // when this wait ends, so a wait that outlives its navigation would evaluate it for nobody.
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(start, 500);
+  return () => clearTimeout(timer);
 }

@@ -27,3 +27,11 @@ afterEach(() => {
 });
 
 installConsoleGuard();
+
+// A held answer that never comes leaves its request's time limit running past the test. Read
+// at the end of the test, so the module is the test's own (mocks and module resets included).
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const channel = require('../service/request') as typeof import('../service/request');
+  channel.clearRequestTimersForTests();
+});

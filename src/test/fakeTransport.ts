@@ -1,7 +1,8 @@
 // The one transport fake of the tests: it records every request (address, path and form parts)
 // and answers from a script, either in order or by endpoint path, so the requests of other
 // screens that happen to be mounted (the home tab under the stack) never take another
-// endpoint's answer. It can refuse, drop the connection, or hold an answer back.
+// endpoint's answer. It can refuse, drop the connection, or hold an answer back; a held answer
+// given up by the channel fails as fetch does when its signal is aborted.
 import { setTransport, type FormParts, type Transport } from '../service/request';
 
 export interface SentRequest {
@@ -27,6 +28,7 @@ const IDLE = { status: 1 };
  */
 export function installFakeTransport(options: { idle?: unknown } = {}) {
   const sent: SentRequest[] = [];
+  const signals: AbortSignal[] = [];
   const forms: SentForm[] = [];
   const script: Answer[] = [];
   const byPath = new Map<string, Answer[]>();
@@ -34,15 +36,21 @@ export function installFakeTransport(options: { idle?: unknown } = {}) {
   const hooks: ((req: SentRequest) => void)[] = [];
   const idle: Answer = { body: JSON.stringify(options.idle ?? IDLE) };
 
-  const transport: Transport = (address, parts) => {
+  const transport: Transport = (address, parts, signal) => {
     const req = { address, parts };
     const path = new URL(address).pathname;
     sent.push(req);
+    signals.push(signal);
     forms.push({ path, parts, fields: Object.fromEntries(parts) });
     for (const hook of hooks) hook(req);
     const answer = byPath.get(path)?.shift() ?? script.shift() ?? standing.get(path) ?? idle;
     if ('error' in answer) return Promise.reject(answer.error);
-    if ('held' in answer) return answer.held;
+    if ('held' in answer) {
+      return new Promise<string>((resolve, reject) => {
+        signal.addEventListener('abort', () => reject(abortError()));
+        answer.held.then(resolve, reject);
+      });
+    }
     return Promise.resolve(answer.body);
   };
   setTransport(transport);
@@ -53,9 +61,12 @@ export function installFakeTransport(options: { idle?: unknown } = {}) {
   };
   const envelopeBody = (envelope: unknown): Answer => ({ body: JSON.stringify(envelope) });
   const networkError = () => new TypeError('Network request failed');
+  const abortError = () => Object.assign(new Error('Aborted'), { name: 'AbortError' });
 
   const fake = {
     sent,
+    /** The abort signal each request was sent with, in the order of `sent`. */
+    signals,
     /** Answers the next request with this envelope. */
     envelope(envelope: unknown) {
       script.push(envelopeBody(envelope));

@@ -190,4 +190,33 @@ describe('vote detail', () => {
     expect(api.to(INFO).map((r) => r.fields.themeId)).toEqual(['8', '9']);
     expect(chosen()).toEqual([]);
   });
+
+  it.each([
+    ['the new topic answers first', ['9', '8']],
+    ['the old topic answers first', ['8', '9']],
+  ])(
+    'a notification opening another topic while one loads: %s, the new one shows and takes the vote',
+    async (_label, order) => {
+      const api = fakeApi();
+      const answers = { '8': api.hold(INFO), '9': api.hold(INFO) };
+      await renderRoute('DiscussDetail', { themeId: 8 }, signedIn);
+      await go('DiscussDetail', { themeId: 9 });
+      expect(api.to(INFO).map((r) => r.fields.themeId)).toEqual(['8', '9']);
+
+      const topics = {
+        '8': { ...detail(3), themeInfo: { themeName: '小区停车位改造' } },
+        '9': { ...detail(3), themeInfo: { themeName: '健身器材' } },
+      };
+      for (const id of order as ('8' | '9')[]) {
+        await act(async () => answers[id](topics[id]));
+      }
+      expect(screen.getByText('健身器材')).toBeTruthy();
+      expect(screen.queryByText('小区停车位改造')).toBeNull();
+
+      api.data(VOTE, null);
+      tapOption(5);
+      await submit();
+      expect(api.to(VOTE)[0]!.fields.themeId).toBe('9');
+    },
+  );
 });

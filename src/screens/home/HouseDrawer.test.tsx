@@ -31,10 +31,12 @@ describe('house drawer', () => {
     const release = api.hold();
     fireEvent.press(drawerRows()[0]!);
     await act(async () => undefined);
-    // The very record tapped is current, the title follows at once, the old sections stay.
+    // The very record tapped is current, the title follows at once, and the other house's
+    // sections are gone while this one's load is out.
     expect(store.getState().app.currentHouse).toBe(houses[0]);
     expect(title()).toBe('幸福里1号楼-101');
-    expect(screen.getAllByTestId('pass-row')).toHaveLength(3);
+    expect(screen.queryAllByTestId('pass-row')).toHaveLength(0);
+    expect(screen.queryAllByTestId('notice-row')).toHaveLength(0);
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]!.parts).toEqual([
       ['memberId', '7'],
@@ -51,21 +53,26 @@ describe('house drawer', () => {
   });
 
   it('reloads when the current house is tapped again, and keeps the new house when the reload fails', async () => {
-    const api = installFakeTransport().data(homeData()).data(homeData());
+    const api = installFakeTransport().data(homeData());
     const { store } = await renderRoute('Index', undefined, signedIn);
     await screen.findAllByTestId('notice-row');
 
+    // The same house again keeps its sections while they reload.
+    const again = api.hold();
     fireEvent.press(screen.getByRole('button', { name: '我的房屋列表' }));
     fireEvent.press(drawerRows()[2]!);
     await act(async () => undefined);
     expect(api.sent).toHaveLength(2);
+    expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
+    await act(async () => again(JSON.stringify({ status: 1, data: homeData() })));
 
     api.fail();
     fireEvent.press(drawerRows()[1]!);
     await act(async () => undefined);
     expect(store.getState().app.currentHouse).toBe(houses[1]);
     expect(title()).toBe('幸福里2号楼-201');
-    expect(screen.getAllByTestId('notice-row')).toHaveLength(1);
+    // The previous house's announcements are not shown as this one's.
+    expect(screen.queryAllByTestId('notice-row')).toHaveLength(0);
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 

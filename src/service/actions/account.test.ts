@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
 import { accountTable, LOGIN_INCOMPLETE } from './account';
 import { APP_LOADING_DATA, initialApp } from '../store';
 import type { AppState } from '../types';
@@ -5,6 +8,7 @@ import {
   house,
   loggedIn,
   member,
+  secureItems,
   seen,
   setSecureItem,
   setup,
@@ -326,5 +330,63 @@ describe('handlenLogin over the data of an earlier member', () => {
 
     const app = store.getState().app;
     for (const name of lists) expect(app[name]).toStrictEqual(earlier[name]);
+  });
+});
+
+describe('changePwd and the remembered password', () => {
+  const NEW = 'n3w-Secret!';
+  const change = (store: ReturnType<typeof setup>['store'], complete = jest.fn()) =>
+    store.dispatch(
+      serviceActions.changePwd(
+        { phone: member.phone!, code: VERIFICATION_CODE, password: NEW, repassword: NEW },
+        complete,
+      ),
+    );
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ["this member's phone and a password remembered", member.phone, PASSWORD, NEW],
+    ['the phone remembered as typed, with blanks around', ` ${member.phone} `, PASSWORD, NEW],
+    ["another member's phone remembered", '13900000001', PASSWORD, PASSWORD],
+    ['the phone remembered without a password', member.phone, undefined, undefined],
+    ['nothing remembered', undefined, undefined, undefined],
+  ])('%s: the password remembered after is %s', async (_label, phone, before, after) => {
+    if (phone !== undefined) await AsyncStorage.setItem('phone', phone);
+    if (before !== undefined) secureItems.set('password', before);
+    const { store, fake } = setup();
+    fake.data(null);
+    const complete = jest.fn(() => secureItems.get('password'));
+
+    await change(store, complete);
+
+    expect(secureItems.get('password')).toBe(after);
+    // The new password is in before the completion step leaves the form.
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(complete.mock.results[0]?.value).toBe(after);
+    expect(seen.log).toStrictEqual([]);
+  });
+
+  it('a refused change leaves the remembered password as it was', async () => {
+    await AsyncStorage.setItem('phone', member.phone!);
+    secureItems.set('password', PASSWORD);
+    const { store, fake } = setup();
+    fake.envelope({ status: 0, msg: '验证码错误' });
+    const complete = jest.fn();
+    await change(store, complete);
+    expect(secureItems.get('password')).toBe(PASSWORD);
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable credential store is logged, and the change still completes', async () => {
+    await AsyncStorage.setItem('phone', member.phone!);
+    secureItems.set('password', PASSWORD);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const { store, fake } = setup();
+    fake.data(null);
+    const complete = jest.fn();
+    await change(store, complete);
+    expect(secureItems.get('password')).toBe(PASSWORD);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(seen.tags()).toStrictEqual(['replaceRememberedPassword']);
   });
 });

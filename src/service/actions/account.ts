@@ -6,9 +6,17 @@ import { accountEndpoints as e, loginHouses } from '../contract/account';
 import { ShapeError } from '../contract/schema';
 import { devLog } from '../log';
 import { request, type Body } from '../request';
-import { setCredential } from '../storage';
+import { replaceRememberedPassword, setCredential } from '../storage';
 import { ToastTip } from '../toast';
-import { buildBody, readData, row, tableActions, type Thunk } from './core';
+import {
+  buildBody,
+  readData,
+  row,
+  tableAction,
+  tableActions,
+  type ActionArgs,
+  type Thunk,
+} from './core';
 
 export type LoginCompletion = (user: Member, version: Version | null) => unknown;
 
@@ -18,6 +26,7 @@ export const LOGIN_INCOMPLETE = '登录失败：服务器未返回完整的账�
 export const accountTable = {
   getHouserInfo: row({
     endpoint: e.getHouserInfo,
+    newestWins: true,
     mergeAfter: true,
     merge: (houses) => ({ houseList: houses, currentHouse: houses[houses.length - 1] }),
   }),
@@ -26,6 +35,7 @@ export const accountTable = {
   changePwd: row({ endpoint: e.changePwd }),
   updateUserInfo: row({
     endpoint: e.updateUserInfo,
+    upload: true,
     mergeAfter: true,
     merge: (data, app) => ({
       userInfo: {
@@ -100,4 +110,17 @@ function handlenLogin(body: { phone: string; password: string }, complete: Login
   };
 }
 
-export const accountActions = { ...tableActions(accountTable), handlenLogin };
+const changePwdRequest = tableAction<typeof e.changePwd>('changePwd', accountTable.changePwd);
+
+/**
+ * Changes the password; once the server has taken it, the remembered password follows, so the
+ * next launch does not fill in one that no longer works. Then the caller's completion step.
+ */
+function changePwd(...[body, complete]: ActionArgs<typeof e.changePwd>): Thunk {
+  return changePwdRequest(body, async (data) => {
+    await replaceRememberedPassword(body.phone, body.password);
+    if (complete) await complete(data);
+  });
+}
+
+export const accountActions = { ...tableActions(accountTable), handlenLogin, changePwd };

@@ -48,6 +48,20 @@ function member(s: AppState): Member {
   return s.userInfo;
 }
 
+/** State fields read from the current house. */
+const houseFields = new Set<StateField>([
+  'heId',
+  'buildingId',
+  'unitId',
+  'companyId',
+  'householdsId',
+  'houseId',
+  'userId',
+]);
+
+const houseKey = (app: AppState) =>
+  app.currentHouse === undefined ? undefined : String(app.currentHouse.id);
+
 /** Every state field names a record except the member's phone. */
 const isIdField = (name: StateField) => name !== 'mobile';
 
@@ -99,6 +113,13 @@ export interface ActionSettings<E extends AnyEndpoint> {
   mergeAfter?: boolean;
   /** the completion step is not run (the answer is dropped) */
   noCompletion?: boolean;
+  /** the body carries photographs: the request gets the longer time limit */
+  upload?: boolean;
+  /**
+   * a load: its answer is dropped (neither merged nor completed) when a newer call of the same
+   * action has started since, or when it was for a house that is no longer current
+   */
+  newestWins?: boolean;
   tag?: string;
 }
 
@@ -109,8 +130,12 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
 ): (...args: A) => Thunk {
   const { endpoint } = settings;
   const takesBody = Object.keys(endpoint.body).length > 0;
+  const forHouse = endpoint.state.some((name) => houseFields.has(name));
+  // The latest call of this action, for `newestWins`.
+  let latest = 0;
   return ((...args: unknown[]): Thunk =>
     async (dispatch, getState) => {
+      const call = ++latest;
       const [body, complete] = (takesBody ? args : [undefined, ...args]) as [
         Body | undefined,
         Completion<DataOf<E>> | undefined,
@@ -120,8 +145,19 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         const app = getState().app;
         const caller = settings.from ? settings.from(body ?? {}) : body;
         const sent = buildBody(endpoint, caller, app);
-        const answer = await request({ url: endpoint.url + tokenQuery(app), body: sent });
+        const answer = await request({
+          url: endpoint.url + tokenQuery(app),
+          body: sent,
+          ...(settings.upload ? { upload: true } : {}),
+        });
         const data = readData(endpoint.data, answer) as DataOf<E>;
+        // An older answer must not replace what a newer request put on screen or in the state.
+        if (
+          settings.newestWins &&
+          (call !== latest || (forHouse && houseKey(getState().app) !== houseKey(app)))
+        ) {
+          return;
+        }
         const merge = () => {
           if (settings.merge) {
             dispatch({ type: APP_LOADING_DATA, ...settings.merge(data, getState().app) });

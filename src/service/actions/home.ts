@@ -1,5 +1,5 @@
 // The home screen's load and the choice of the current house.
-import type { House } from '../types';
+import type { AppState, House } from '../types';
 import { APP_LOADING_DATA } from '../store';
 import { homeEndpoints as e } from '../contract/home';
 import { devLog } from '../log';
@@ -8,6 +8,7 @@ import { row, tableActions, type Thunk } from './core';
 export const homeTable = {
   getHomeInfo: row({
     endpoint: e.getHomeInfo,
+    newestWins: true,
     start: true,
     noCompletion: true,
     merge: (data) => ({
@@ -19,11 +20,33 @@ export const homeTable = {
   }),
 };
 
-/** Makes the given house current; no request. */
+/**
+ * Every list and record that belongs to one house (each is loaded with the current house's
+ * fields): dropped when another house becomes current.
+ */
+export const houseState = {
+  bannerList: undefined,
+  appIndexMenu: undefined,
+  plateRecords: undefined,
+  noticeList: undefined,
+  licenseList: undefined,
+  visitorLicense: undefined,
+  guaranteList: undefined,
+} as const satisfies Partial<Record<keyof AppState, undefined>>;
+
+const sameHouse = (a: House | undefined, b: House) =>
+  a === b || (a !== undefined && String(a.id) === String(b.id));
+
+/**
+ * Makes the given house current; no request. Another house's lists go with the change, so no
+ * screen shows them as this house's while its own load is out (or after it failed); the same
+ * house again keeps them until the reload replaces them.
+ */
 function changeCurrenthouse(house: House, complete?: () => unknown): Thunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      dispatch({ type: APP_LOADING_DATA, currentHouse: house });
+      const another = !sameHouse(getState().app.currentHouse, house);
+      dispatch({ type: APP_LOADING_DATA, ...(another ? houseState : {}), currentHouse: house });
       if (complete) await complete();
     } catch (error) {
       devLog(error, 'changeCurrenthouse');

@@ -61,7 +61,7 @@ it('the rows name every action of the area table', () => {
 describeRows(rows);
 
 describe('property actions, further cases', () => {
-  it('a house chosen while a request is out does not change it, and its merge still lands', async () => {
+  it('a house chosen while a request is out does not change it, and its answer no longer lands', async () => {
     const { store, fake } = setup();
     const release = fake.hold();
     const pending = store.dispatch(serviceActions.getGuranteList());
@@ -70,7 +70,8 @@ describe('property actions, further cases', () => {
     await pending;
 
     expect(fake.sent[0]?.parts).toStrictEqual([['heId', '11']]);
-    expect(store.getState().app.guaranteList).toStrictEqual([{ id: 'r2' }]);
+    // The previous house's repairs would show as this house's.
+    expect(store.getState().app.guaranteList).toBeUndefined();
     expect(store.getState().app.currentHouse?.id).toBe(999);
   });
 });

@@ -4,10 +4,14 @@ import { propertyEndpoints as e } from '../contract/property';
 import { row, tableActions } from './core';
 
 export const propertyTable = {
-  getGuranteList: row({ endpoint: e.getGuranteList, merge: (data) => ({ guaranteList: data }) }),
-  getGuranteType: row({ endpoint: e.getGuranteType, merge: () => ({}) }),
+  getGuranteList: row({
+    endpoint: e.getGuranteList,
+    newestWins: true,
+    merge: (data) => ({ guaranteList: data }),
+  }),
+  getGuranteType: row({ endpoint: e.getGuranteType, newestWins: true, merge: () => ({}) }),
   getGuranteDelete: row({ endpoint: e.getGuranteDelete }),
-  releaseGurante: row({ endpoint: e.releaseGurante }),
+  releaseGurante: row({ endpoint: e.releaseGurante, upload: true }),
   releaseComplaint: row({ endpoint: e.releaseComplaint }),
 };
 

@@ -1,0 +1,5 @@
+import { evaluated } from './log';
+
+evaluated.push('byDefault');
+
+export default 'byDefault';

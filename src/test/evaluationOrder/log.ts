@@ -1,0 +1,2 @@
+/** The fixture modules of evaluationOrder.test.ts, in the order they were evaluated. */
+export const evaluated: string[] = [];

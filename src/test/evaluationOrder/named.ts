@@ -1,0 +1,5 @@
+import { evaluated } from './log';
+
+evaluated.push('named');
+
+export const namedValue = 'named';

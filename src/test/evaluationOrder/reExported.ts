@@ -1,0 +1,5 @@
+import { evaluated } from './log';
+
+evaluated.push('reExported');
+
+export const reExportedValue = 'reExported';
