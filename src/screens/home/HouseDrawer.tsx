@@ -53,21 +53,13 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
               accessibilityLabel={text(house.houseUrlName)}
               accessibilityState={{ selected: current }}
               testID="house-row"
-              style={styles.row}
+              style={[styles.row, current && styles.currentRow]}
             >
+              {/* a bar in the theme colour, drawn (a glyph would join the row's text) */}
+              {current ? <View style={styles.currentMark} testID="house-current" /> : null}
               <Text style={[styles.rowText, current && styles.currentText]}>
                 {text(house.houseUrlName)}
               </Text>
-              {current ? (
-                <MaterialCommunityIcons
-                  name="check"
-                  size={20}
-                  color={theme.color.primary}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no"
-                  testID="house-current"
-                />
-              ) : null}
             </ListRow>
           );
         })}
@@ -95,6 +87,15 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { paddingVertical: theme.spacing.lg },
   rowText: { flex: 1, fontSize: theme.fontSize.body, color: theme.color.font },
+  currentRow: { backgroundColor: theme.color.backgroundForm },
+  currentMark: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: theme.spacing.xs,
+    backgroundColor: theme.color.primary,
+  },
   currentText: { color: theme.color.primary, fontWeight: 'bold' },
   close: { margin: theme.spacing.sm, borderRadius: theme.radius.sm },
 });
