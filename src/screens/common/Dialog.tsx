@@ -149,5 +149,10 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { color: color.font, fontSize: fontSize.input, lineHeight: theme.lineHeight.loose },
-  actions: { flexDirection: 'row', marginTop: spacing.lg, marginHorizontal: -spacing.sm },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.lg,
+    marginHorizontal: -spacing.sm,
+  },
 });
