@@ -1,25 +1,15 @@
 // Door and visitor codes, faces and their devices, cards and plates against the development backend.
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
+import { doorCodeFields, expectedDigest, localStamp, readQr } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
 import { loginDemo as login, openMenu, expectToast as toast } from './harness/flows';
 
-// The salts the web build was made with (the settings' defaults unless the build set them).
-const saltPrefix = process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX || 'kelmoraDevPrefix';
-const saltSuffix = process.env.EXPO_PUBLIC_DOOR_SALT_SUFFIX || 'kelmoraDevSuffix';
 const faceFile = path.resolve(__dirname, '../devserver/assets/face-demo.jpg');
-
-/** Reads the QR code off a screenshot of the element, with a decoder of its own. */
-async function readQr(page: Page, testId: string): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
 
 /** Decodes a JPEG with the browser's own decoder, then reads its QR code. */
 async function readJpegQr(page: Page, jpeg: Buffer): Promise<string | undefined> {
@@ -43,12 +33,6 @@ async function readJpegQr(page: Page, jpeg: Buffer): Promise<string | undefined>
   return jsQR(data, pixels.width, pixels.height)?.data;
 }
 
-const localStamp = (ms: number) => {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
-};
-
 test('the door code read off the screen carries a digest made with the build salts', async ({
   page,
   dev,
@@ -60,16 +44,13 @@ test('the door code read off the screen carries a digest made with the build sal
   await expect(page.getByText('业主可凭此二维码打开门禁')).toBeVisible();
 
   const code = await readQr(page, 'door-qr');
-  const m = /^(\d+)_(\d+)_(\d{14})_([0-9a-f]{32})$/.exec(code ?? '');
-  expect(m, `decoded: ${code}`).not.toBeNull();
-  const [householdsId, heId, stamp, digest] = m!.slice(1) as [string, string, string, string];
+  const fields = doorCodeFields(code);
+  expect(fields, `decoded: ${code}`).toBeDefined();
+  const { householdsId, heId, stamp, digest } = fields!;
   // The current house after login is the last of the demo member's houses.
   expect([householdsId, heId]).toEqual(['6001', '1']);
   expect(stamp >= before && stamp <= after).toBe(true);
-  const expected = createHash('md5')
-    .update(saltPrefix + householdsId + heId + stamp + saltSuffix, 'latin1')
-    .digest('hex');
-  expect(digest).toBe(expected);
+  expect(digest).toBe(expectedDigest(householdsId, heId, stamp));
 });
 
 test('shows the visitor code and saves the screen as a downloaded JPEG', async ({ page, dev }) => {

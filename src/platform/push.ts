@@ -12,6 +12,11 @@ export interface PushLayer {
    * registration proves it on Android, where it is not used.
    */
   setAlias(alias: string, token: string): Promise<void>;
+  /**
+   * Ends the alias binding this device holds (at a logout): the member's notifications no longer
+   * reach it. The answer is not read.
+   */
+  deleteAlias(): Promise<void>;
 }
 
 /** The alias the server addresses a member's notifications to. */

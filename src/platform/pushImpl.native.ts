@@ -35,4 +35,8 @@ export const push: PushLayer = {
     start();
     JPush.setAlias({ sequence: sequence++, alias });
   },
+  async deleteAlias() {
+    start();
+    JPush.deleteAlias({ sequence: sequence++ });
+  },
 };

@@ -1,6 +1,6 @@
 import { platformConfig } from './config';
 import type { PushLayer } from './push';
-import { hasEventSource, on, openStream, streamIsOpen } from './pushStandIn.web';
+import { closeStream, hasEventSource, on, openStream, streamIsOpen } from './pushStandIn.web';
 
 // The stand-in's registration: the stream's "ready" event gives a registration id (JPush's
 // registration), and an alias is bound to it with POST /dev/push/alias. A reconnected stream gets
@@ -60,5 +60,13 @@ export const push: PushLayer = {
     // ready event binds the alias.
     if (registrationId && streamIsOpen(token)) await bind(registrationId, name, token);
     else openStream(token);
+  },
+  async deleteAlias() {
+    // The stand-in keeps a binding on the stream it was made for and has no call to undo one:
+    // closing the stream ends it (the backend drops the device, and holds the alias's
+    // notifications for the next stream opened for it). The next ready opens an anonymous one.
+    alias = undefined;
+    registrationId = undefined;
+    closeStream();
   },
 };

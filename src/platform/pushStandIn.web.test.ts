@@ -83,3 +83,25 @@ it('opens and binds with the token of the member who logged in, and again for th
     'http://dev.test/dev/push/alias?token=token-8',
   ]);
 });
+
+it('ends the binding at a logout: the stream closes and the next one is anonymous', async () => {
+  const ready = jest.fn();
+  push.ready(ready);
+  latest().emit('ready', { registrationId: 'before' });
+  await push.setAlias('tarvik_9', 'token-9');
+  const bound = latest();
+  bound.emit('ready', { registrationId: 'dev-9' });
+  await settle();
+  fetchMock.mockClear();
+
+  await push.deleteAlias();
+  expect(bound.readyState).toBe(FakeSource.CLOSED);
+  // The next member's ready opens a stream without the last one's token, and binds nothing.
+  const next = jest.fn();
+  push.ready(next);
+  expect(query(latest())).toEqual({});
+  latest().emit('ready', { registrationId: 'anon-2' });
+  await settle();
+  expect(next).toHaveBeenCalledWith(0);
+  expect(fetchMock).not.toHaveBeenCalled();
+});

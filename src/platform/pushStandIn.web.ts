@@ -72,6 +72,14 @@ export function openStream(token: string, alias?: string): void {
   });
 }
 
+/** Closes the stream, if one is open: the backend forgets the device and its alias. */
+export function closeStream(): void {
+  source?.close();
+  source = undefined;
+  openedFor = undefined;
+  openedWith = '';
+}
+
 /** Is the stream open, with this token? */
 export function streamIsOpen(token?: string): boolean {
   return source?.readyState === EventSource.OPEN && (token === undefined || token === openedWith);

@@ -6,4 +6,5 @@ import type { SecureStore as Store } from './secureStore';
 export const secureStore: Store = {
   getItem: (name) => SecureStore.getItemAsync(name),
   setItem: (name, value) => SecureStore.setItemAsync(name, value),
+  deleteItem: (name) => SecureStore.deleteItemAsync(name),
 };

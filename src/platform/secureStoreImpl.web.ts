@@ -77,13 +77,15 @@ async function seal(k: CryptoKey, value: string): Promise<Sealed> {
 
 interface Write {
   name: string;
-  value: string;
+  /** undefined: the text is forgotten */
+  value: string | undefined;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
 
 // Writes asked for in one turn (the login's password and token) are sealed together and
-// stored in one transaction: one commit to wait for, not one per text.
+// stored in one transaction: one commit to wait for, not one per text. Forgetting a text goes
+// through the same queue, so a write and a later forget of one name land in the order asked.
 let batch: Write[] = [];
 
 async function flush(): Promise<void> {
@@ -91,13 +93,23 @@ async function flush(): Promise<void> {
   batch = [];
   try {
     const store = await db();
-    const k = await key(true);
-    if (!k) throw new Error('no key');
-    const sealed = await Promise.all(writes.map((w) => seal(k, w.value)));
+    // Only a batch that stores a text needs the key (forgetting needs none).
+    const k = writes.some((w) => w.value !== undefined) ? await key(true) : undefined;
+    const sealed = await Promise.all(
+      writes.map((w) => {
+        if (w.value === undefined) return undefined;
+        if (!k) throw new Error('no key');
+        return seal(k, w.value);
+      }),
+    );
     await new Promise<void>((resolve, reject) => {
       const t = store.transaction(STORE, 'readwrite');
       const kv = t.objectStore(STORE);
-      writes.forEach((w, i) => kv.put(sealed[i], `item:${w.name}`));
+      writes.forEach((w, i) => {
+        const box = sealed[i];
+        if (box) kv.put(box, `item:${w.name}`);
+        else kv.delete(`item:${w.name}`);
+      });
       t.oncomplete = () => resolve();
       t.onerror = () => reject(t.error);
       t.onabort = () => reject(t.error);
@@ -119,10 +131,13 @@ export const secureStore: Store = {
     const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, k, sealed.data);
     return new TextDecoder().decode(clear);
   },
-  setItem(name, value) {
-    return new Promise<void>((resolve, reject) => {
-      if (batch.length === 0) queueMicrotask(() => void flush());
-      batch.push({ name, value, resolve, reject });
-    });
-  },
+  setItem: (name, value) => queue(name, value),
+  deleteItem: (name) => queue(name, undefined),
 };
+
+function queue(name: string, value: string | undefined): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (batch.length === 0) queueMicrotask(() => void flush());
+    batch.push({ name, value, resolve, reject });
+  });
+}

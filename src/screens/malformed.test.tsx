@@ -1,5 +1,5 @@
 // Every screen that draws a server answer stays up, whatever shape the answer has.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Params, RouteName } from '../navigation/routes';
 import { renderRoute } from '../test/app';
@@ -7,6 +7,7 @@ import { homeSignedIn } from '../test/demoData';
 import { fakeApi, type FakeApi } from '../test/fakeTransport';
 import { observe } from '../test/observe';
 import { endpoints } from '../service/contract';
+import { imgAddress } from './common/format';
 
 const LONG = '长'.repeat(20_000);
 const answers: [string, unknown][] = [
@@ -16,7 +17,15 @@ const answers: [string, unknown][] = [
   ['a record', { rows: [{ id: 1 }], deviceList: 'x', themeInfo: [], themeOptions: {} }],
   [
     'a list of odd items',
-    [null, 'row', 3, [], { id: 'null' }, { id: 1, title: 12, desc: LONG, createTime: 'soon' }],
+    [
+      null,
+      'row',
+      3,
+      [],
+      { id: 'null' },
+      { id: 1, title: 12, desc: LONG, createTime: 'soon' },
+      { id: 2, cover: {}, themeText: [], buildTime: {}, status: {}, faceImgUrl: 3, online: [] },
+    ],
   ],
   [
     'a record of odd fields',
@@ -26,9 +35,15 @@ const answers: [string, unknown][] = [
       content: 7,
       createTime: {},
       qr: 12,
-      themeInfo: { themeName: 3, voteCount: 'two' },
-      themeOptions: [{ id: 1, optionsName: LONG }, { optionsName: 'no id' }],
-      deviceList: [{ id: 1, doorFaceDeviceRelation: 'yes' }, 'device'],
+      buildTime: {},
+      themeInfo: { themeName: 3, voteCount: 'two', themeText: { html: '<p>' }, buildTime: [] },
+      themeOptions: [{ id: 1, optionsName: LONG, optionsImgUrl: 5 }, { optionsName: 'no id' }],
+      vote: { no: true },
+      deviceList: [
+        { id: 1, doorFaceDeviceRelation: 'yes' },
+        { id: 2, online: {}, doorFaceDeviceRelation: { id: 3, status: [] } },
+        'device',
+      ],
       appIndexAd: { id: 1 },
       appIndexMenu: [{ id: 1, sort: 'x', name: 3 }],
       notice: [{ id: 2, title: LONG, buildTime: 'never' }],
@@ -78,3 +93,38 @@ it.each(cases)(
       expect(toast).toStrictEqual({ type: 'danger', text: '网络错误！' });
   },
 );
+
+// A field of the wrong type reaches the screen emptied, never as the server sent it.
+describe('fields of the wrong type', () => {
+  const noObjectText = () => expect(screen.queryByText(/object|\[|\{/)).toBeNull();
+
+  it('the vote detail shows no text for a themeText record and sets no limit for a voteCount "abc"', async () => {
+    api.data(endpoints.getVoteThemeDetail.url, {
+      themeInfo: {
+        themeName: '议题',
+        themeText: { html: '<p>x</p>' },
+        voteCount: 'abc',
+        buildTime: {},
+      },
+      themeOptions: [1, 2, 3].map((id) => ({ id, optionsName: `方案${id}`, optionsImgUrl: [id] })),
+    });
+    await renderRoute('DiscussDetail', { themeId: 1 }, homeSignedIn);
+    await screen.findByTestId('option-3');
+    noObjectText();
+    expect(screen.getByTestId('option-picture-1').props.source.uri).toBe(imgAddress(undefined));
+    for (const id of [1, 2, 3]) fireEvent.press(screen.getByTestId(`option-${id}`));
+    expect(screen.queryAllByTestId(/^option-mark-on-/)).toHaveLength(3);
+    expect(seen.toasts).toStrictEqual([]);
+  });
+
+  it('the government list shows a notice whose cover, title and time have the wrong types', async () => {
+    api.data(endpoints.getGovernmentList.url, [
+      { id: 4, cover: ['/img/a.jpg'], title: { zh: '标题' }, desc: '摘要', buildTime: true },
+    ]);
+    await renderRoute('Government', undefined, homeSignedIn);
+    await screen.findByTestId('notice-4');
+    noObjectText();
+    screen.getByText('摘要');
+    expect(screen.getByTestId('notice-cover-4').props.source.uri).toBe(imgAddress(undefined));
+  });
+});

@@ -59,21 +59,25 @@ describe('outcomes', () => {
     { name: 'status 1 without data', body: JSON.stringify({ status: 1 }), done: undefined },
     {
       name: 'status 0',
+      refused: true,
       body: JSON.stringify({ status: 0, msg: '卡号不存在', data: null }),
       toasts: danger('卡号不存在'),
     },
     {
       name: 'status "0" as text',
+      refused: true,
       body: JSON.stringify({ status: '0', msg: '已过期' }),
       toasts: danger('已过期'),
     },
     {
       name: 'status 0 with an empty msg',
+      refused: true,
       body: JSON.stringify({ status: 0, msg: '' }),
       toasts: danger(REFUSED_WITHOUT_REASON),
     },
     {
       name: 'status 0 without msg',
+      refused: true,
       body: JSON.stringify({ status: 0 }),
       toasts: danger(REFUSED_WITHOUT_REASON),
     },
@@ -111,6 +115,7 @@ describe('outcomes', () => {
     toasts?: unknown;
     login?: boolean;
     tag?: string;
+    refused?: boolean;
   }[];
 
   it.each(rows)('$name', async (row) => {
@@ -124,8 +129,12 @@ describe('outcomes', () => {
         error: expect.any(RequestFailure),
         overlay: false,
       });
-      // An answer came, whatever it said.
-      expect(!result.ok && (result.error as RequestFailure).unanswered).toBe(false);
+      // An answer came, whatever it said; only a server that said no refused (the login then
+      // forgets the door code kept for the phone).
+      expect((result as { error?: unknown }).error).toMatchObject({
+        unanswered: false,
+        refused: 'refused' in row,
+      });
     }
     expect(seen.toasts).toStrictEqual('toasts' in row ? row.toasts : []);
     expect(toLogin).toHaveBeenCalledTimes('login' in row ? 1 : 0);
@@ -138,7 +147,10 @@ describe('outcomes', () => {
     const result = await settle(request({ url }));
 
     expect(result).toStrictEqual({ ok: false, error: expect.any(RequestFailure), overlay: false });
-    expect(result.ok || (result.error as RequestFailure).unanswered).toBe(true);
+    expect((result as { error?: unknown }).error).toMatchObject({
+      unanswered: true,
+      refused: false,
+    });
     expect(seen.log).toStrictEqual([{ error: offline, tag: 'catch' }]);
     expect(seen.toasts).toStrictEqual([]);
     expect(toLogin).not.toHaveBeenCalled();

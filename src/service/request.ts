@@ -61,10 +61,14 @@ export function setTransport(next: Transport): void {
 /**
  * A failed request; the user has already been told. `unanswered` marks a request that got no
  * answer at all (a dropped connection or one that timed out), as opposed to an answer the
- * channel refused or could not use.
+ * channel refused or could not use; `refused` an answer in which the server said no (`status`
+ * 0).
  */
 export class RequestFailure extends Error {
-  constructor(readonly unanswered = false) {
+  constructor(
+    readonly unanswered = false,
+    readonly refused = false,
+  ) {
     super('request failed');
     this.name = 'RequestFailure';
   }
@@ -221,7 +225,7 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
     case 'refused':
       ToastTip('danger', outcome.msg || REFUSED_WITHOUT_REASON);
       hideLoading();
-      throw new RequestFailure();
+      throw new RequestFailure(false, true);
     case 'expired':
       hideLoading();
       goToLogin();

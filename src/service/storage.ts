@@ -32,6 +32,15 @@ export async function setCredential(name: string, value: string): Promise<void> 
   }
 }
 
+/** Forgets a text of the secure credential store; a failed removal is logged like a write's. */
+export async function forgetCredential(name: string): Promise<void> {
+  try {
+    await secureStore.deleteItem(name);
+  } catch (error) {
+    devLog(error, 'forgetCredential');
+  }
+}
+
 /**
  * After a password change: the remembered password becomes the new one when the one stored is
  * this phone's (the remembered phone is the same number); nothing is stored when none was, so a

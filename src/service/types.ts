@@ -1,34 +1,43 @@
+import type {
+  Announcement,
+  Banner,
+  House,
+  Member,
+  MenuItem,
+  OwnerPlate,
+  PassRecord,
+  Plate,
+  Repair,
+  Version,
+} from './contract/index';
+
 // Identifiers are kept as the server sends them (numbers or decimal texts).
 export type Id = string | number;
 
-export interface House {
-  id: Id;
-  heId: Id;
-  buildingId: Id;
-  unitId: Id;
-  companyId: Id;
-  householdsId: Id;
-  houseUrlName?: string;
-  [field: string]: unknown;
-}
-
-export interface Member {
-  id: Id;
-  phone?: string;
-  token: string;
-  name?: string;
-  headerImg?: string;
-  email?: string;
-  [field: string]: unknown;
-}
-
-export interface Version {
-  versionNo?: string | number;
-  appResourceUrl?: string;
-  [field: string]: unknown;
-}
-
-export type Row = Record<string, unknown>;
+// The server's records, as the endpoint contract reads them: a type names only the fields the
+// contract declares, so a field it does not declare cannot be read.
+export type {
+  AccessCard,
+  Announcement,
+  Banner,
+  Device,
+  DeviceLink,
+  Face,
+  GovernmentDetail,
+  GovernmentNotice,
+  House,
+  Member,
+  MenuItem,
+  OwnerPlate,
+  PassRecord,
+  Plate,
+  Repair,
+  RepairType,
+  ThemeInfo,
+  Version,
+  VoteOptionRecord,
+  VoteTopic,
+} from './contract/index';
 
 export interface AppState {
   spinning: boolean;
@@ -39,11 +48,11 @@ export interface AppState {
   version?: Version | null;
   houseList?: House[];
   currentHouse?: House;
-  bannerList?: Row[];
-  appIndexMenu?: Row[];
-  plateRecords?: Row[];
-  noticeList?: Row[];
-  licenseList?: Row[];
-  visitorLicense?: Row[];
-  guaranteList?: Row[];
+  bannerList?: Banner[];
+  appIndexMenu?: MenuItem[];
+  plateRecords?: PassRecord[];
+  noticeList?: Announcement[];
+  licenseList?: OwnerPlate[];
+  visitorLicense?: Plate[];
+  guaranteList?: Repair[];
 }

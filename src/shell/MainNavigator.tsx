@@ -197,5 +197,8 @@ export function MainBranch({
   );
 }
 
-// The web loads this module as a chunk of its own, by its default export.
+// The web loads this module as a chunk of its own, by its default export. The login branch's
+// offline door code comes in the same chunk: a chunk of its own would share the door screen's
+// modules with this one, and the bundler moves shared modules into the first page.
 export default MainBranch;
+export { offlineDoorScreen } from '../screens';

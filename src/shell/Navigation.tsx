@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -14,7 +15,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { authScreens } from '../screens/auth';
 import { AuthLoading } from './AuthLoading';
 import { useAuthAddress } from './authHistory';
-import { MainBranch, preloadMainBranch } from './mainBranch';
+import { MainBranch, OfflineDoorScreen, preloadMainBranch } from './mainBranch';
 import { StackHeader } from './StackHeader';
 import {
   attachSwitch,
@@ -23,11 +24,17 @@ import {
   type AuthEntry,
   type SwitchState,
 } from '../navigation/rootNavigation';
-import { authRoutes } from '../navigation/routes';
+import { authRoutes, type AuthRoute } from '../navigation/routes';
 import { ScreenNavContext, type ScreenNavigation } from '../navigation/screenNav';
 
 // The first page's navigators are the app's own: the switch draws its one live branch, the
 // auth stack its screens. The main branch brings the navigation library with it.
+
+// The offline door code draws the door screen's card: it comes with the main branch.
+const authStackScreens: Record<AuthRoute, ComponentType> = {
+  ...authScreens,
+  OfflineDoor: OfflineDoorScreen,
+};
 
 interface AuthOptions {
   headerRight?: () => ReactNode;
@@ -74,7 +81,7 @@ const AuthCard = memo(function AuthCard({
     return () => listeners.blur.forEach((listener) => listener());
   }, [focused, listeners]);
 
-  const Screen = authScreens[route.name];
+  const Screen = authStackScreens[route.name];
   const { params } = route;
   // The screen is drawn again for its own parameters only, not for its header's options.
   const body = useMemo(

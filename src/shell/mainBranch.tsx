@@ -1,7 +1,11 @@
 import type { ComponentProps } from 'react';
 
 import { loadIconFont } from './iconFont';
-import { MainBranch as MainNavigator, prepareMainBranch } from './MainNavigator';
+import {
+  MainBranch as MainNavigator,
+  offlineDoorScreen as OfflineDoor,
+  prepareMainBranch,
+} from './MainNavigator';
 
 /**
  * Native builds hold the main branch in the one bundle already. Its modules are evaluated on
@@ -10,6 +14,11 @@ import { MainBranch as MainNavigator, prepareMainBranch } from './MainNavigator'
  */
 export function MainBranch(props: ComponentProps<typeof MainNavigator>) {
   return <MainNavigator {...props} />;
+}
+
+/** The login branch's door code without a network, drawn with the door screen's card. */
+export function OfflineDoorScreen() {
+  return <OfflineDoor />;
 }
 
 /**

@@ -22,3 +22,13 @@ export function preloadMainBranch(): void {
 }
 
 export const MainBranch = main.Chunk;
+
+// The login branch's door code without a network, in the main branch's chunk (fetched while the
+// login form is idle, so it is there when the network is gone).
+const offlineDoor = lazyChunk<object>(async () => {
+  await main.preload();
+  const chunk = await import('./MainNavigator');
+  return { default: chunk.offlineDoorScreen };
+}, 'offline door code');
+
+export const OfflineDoorScreen = offlineDoor.Chunk;

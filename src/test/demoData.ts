@@ -1,7 +1,10 @@
 // Demo data of the screen tests: signed-in members as the login leaves the state, and the
 // home load's answer with its rows.
-import type { AppState, House, Member, Row } from '../service/types';
+import type { AppState, House, Member } from '../service/types';
 import { TOKEN } from './secrets';
+
+/** A record as a server answer holds it, before the contract reads it. */
+type Row = Record<string, unknown>;
 
 /** Member 7, 张伟, signed in with `token`. */
 export const demoMember = (token: string, more: Partial<Member> = {}): Member => ({

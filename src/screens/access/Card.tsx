@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, Switch, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Id, Row } from '../../service/types';
+import type { AccessCard } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { ListRow } from '../common/ListRow';
 import { useConfirmSheet } from '../common/useConfirmSheet';
@@ -12,21 +12,15 @@ import { ROW_HEIGHT, shared } from './styles';
 import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { theme } from '../../theme';
 
-interface CardRecord extends Row {
-  id: Id;
-  cardNumber?: string | number;
-  status?: unknown;
-}
-
 export function Card() {
   const actions = useActions();
   const confirm = useConfirmSheet();
-  const [cardList, setCardList] = useState<CardRecord[]>([]);
+  const [cardList, setCardList] = useState<AccessCard[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getCardList = useCallback(() => {
     void actions.getCardList((data) => {
-      const rows: CardRecord[] = data;
+      const rows: AccessCard[] = data;
       setCardList(rows);
       setIsEmpty(rows.length === 0);
     });
@@ -35,11 +29,11 @@ export function Card() {
   useEffect(getCardList, [getCardList]);
 
   // No target state is sent: the server flips the card, and the reload shows the outcome.
-  const handlenSwitch = (card: CardRecord) => {
+  const handlenSwitch = (card: AccessCard) => {
     void actions.handlenCardSwitch({ cardId: card.id }, getCardList);
   };
 
-  const handlenDelete = (card: CardRecord) => {
+  const handlenDelete = (card: AccessCard) => {
     confirm('是否删除?', () => {
       void actions.handlenDeleteCard({ cardId: card.id }, getCardList);
     });

@@ -6,21 +6,13 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import type { Id } from '../../service/types';
+import type { Device as DeviceRecord } from '../../service/types';
 import { useParam } from '../../navigation/nav';
 import { ListRow } from '../common/ListRow';
-import { deviceButton, type DeviceLink } from './deviceButton';
+import { deviceButton } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
 import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { theme } from '../../theme';
-
-interface DeviceRecord {
-  id: Id;
-  online?: unknown;
-  deviceSerial?: string;
-  subDeviceName?: string;
-  doorFaceDeviceRelation?: (DeviceLink & { id: Id }) | null;
-}
 
 const ONLINE = theme.color.online;
 const OFFLINE = theme.color.offline;

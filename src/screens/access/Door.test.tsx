@@ -106,6 +106,11 @@ describe('door access code', () => {
       userInfo: { ...signedIn.userInfo, headerImg },
     });
     expect(screen.getByTestId('door-avatar').props.source).toEqual({ uri: headerImg });
+    // One that cannot load (no network) gives way to the default avatar.
+    fireEvent(screen.getByTestId('door-avatar'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByTestId('door-avatar').props.source).toBe(
+      require('../../assets/images/header.png'),
+    );
   });
 
   it('draws no code without a current house', async () => {

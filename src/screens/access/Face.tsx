@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Id } from '../../service/types';
+import type { Face as FaceRecord } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
@@ -12,13 +12,6 @@ import { ROW_HEIGHT, shared } from './styles';
 import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { theme } from '../../theme';
 import { pictureAddress } from '../common/pictureAddress';
-
-interface FaceRecord {
-  id: Id;
-  faceImgUrl?: string;
-  faceName?: string;
-  buildTime?: unknown;
-}
 
 export function Face() {
   const actions = useActions();

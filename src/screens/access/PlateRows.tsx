@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import type { Row } from '../../service/types';
+import type { Plate } from '../../service/types';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';
 import { fixedLayout, useRowHeight } from '../common/rowHeight';
@@ -9,7 +9,7 @@ import { text } from '../common/text';
 const ROW = 48;
 
 /** One card of plate rows: name, plate number and, for visitors, the phone number. */
-export function PlateRows({ plates, withMobile }: { plates: Row[]; withMobile: boolean }) {
+export function PlateRows({ plates, withMobile }: { plates: Plate[]; withMobile: boolean }) {
   // Columns at text scale 1; with larger text a row's cells wrap onto more lines instead of
   // running into each other (a phone number has nowhere to break).
   const rowHeight = useRowHeight(ROW);

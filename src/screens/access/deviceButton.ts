@@ -1,10 +1,6 @@
 // Which button a device row offers, from the link between the face and the device.
+import type { DeviceLink } from '../../service/types';
 export type DeviceButton = 'add' | 'remove' | 'none';
-
-export interface DeviceLink {
-  id?: unknown;
-  status?: unknown;
-}
 
 const is = (value: unknown, n: number) => value === n || value === String(n);
 

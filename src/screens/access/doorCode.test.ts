@@ -1,5 +1,6 @@
 import { createHash } from 'crypto';
 
+import { stampCases } from '../../test/doorCases';
 import { doorCode, doorDigestInput, doorStamp, md5Hex } from './doorCode';
 
 const salts = { prefix: 'P0p1p2p3p4p5p6p7', suffix: 'S9s8s7s6s5s4s3s2' };
@@ -8,13 +9,7 @@ const local = (y: number, mo: number, d: number, h: number, mi: number, s: numbe
 const nodeMd5 = (text: string) => createHash('md5').update(text, 'latin1').digest('hex');
 
 describe('doorStamp', () => {
-  it.each([
-    ['the worked example', local(2025, 1, 7, 14, 5, 9), '20250107140509'],
-    ['the evening hour stays on the 24-hour clock', local(2025, 3, 9, 21, 4, 5), '20250309210405'],
-    ['every field after the year is zero-padded', local(2026, 2, 1, 0, 0, 0), '20260201000000'],
-    ['noon is 12', local(2026, 12, 31, 12, 59, 59), '20261231125959'],
-    ['the last second of the year', local(2025, 12, 31, 23, 59, 59), '20251231235959'],
-  ])('%s', (_name, date, stamp) => {
+  it.each(stampCases)('%s', (_name, date, stamp) => {
     expect(doorStamp(date)).toBe(stamp);
   });
 });

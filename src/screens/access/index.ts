@@ -11,7 +11,7 @@ import { UploadFace } from './UploadFace';
 import { Visitor } from './Visitor';
 
 // Screens of this folder by route.
-export const screens: ScreenMap = {
+export const screens = {
   Door,
   Visitor,
   Face,
@@ -22,4 +22,4 @@ export const screens: ScreenMap = {
   LicenseDetail,
   AddLicense,
   AddVistorLicense,
-};
+} satisfies ScreenMap;

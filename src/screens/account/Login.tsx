@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { push, pushAlias } from '../../platform/push';
 import { useAccountActions } from '../../service/accountHooks';
+import { keptDoorFor } from '../../service/keptDoor';
 import { devLog } from '../../service/log';
 import { getCredential, getStorage, setCredential, setStorage } from '../../service/storage';
 import { ToastTip } from '../../service/toast';
@@ -23,6 +24,15 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   // Typing before the remembered values arrive wins over them.
   const typed = useRef(false);
+  // The phone number of a login that just got no answer, when a door code is kept for it.
+  const [offlineFor, setOfflineFor] = useState<string>();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     nav.setOptions({
@@ -69,12 +79,23 @@ export function LoginScreen() {
       ToastTip('danger', problem);
       return;
     }
-    void handlenLogin({ phone, password }, async (user) => {
-      handlenSetJpush(user.id, user.token);
-      // Both writes start now, beside the token's, and are sealed in one store transaction.
-      await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
-      nav.navigate('Main');
-    });
+    setOfflineFor(undefined);
+    void handlenLogin(
+      { phone, password },
+      async (user) => {
+        handlenSetJpush(user.id, user.token);
+        // Both writes start now, beside the token's, and are sealed in one store transaction.
+        await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
+        nav.navigate('Main');
+      },
+      // No network (or no server): the door code kept for this phone can still be shown.
+      ({ unanswered }) => {
+        if (!unanswered) return;
+        void keptDoorFor(phone).then((kept) => {
+          if (kept && mounted.current) setOfflineFor(phone);
+        });
+      },
+    );
   };
 
   const edit = (set: (text: string) => void) => (text: string) => {
@@ -108,6 +129,14 @@ export function LoginScreen() {
           />
         </FormRow>
         <FooterButton label="登录" onPress={clickLogin} style={styles.button} />
+        {offlineFor !== undefined && offlineFor === phone && (
+          <FooterButton
+            label="离线开门码"
+            plain
+            onPress={() => nav.navigate('OfflineDoor', { phone })}
+            style={styles.offline}
+          />
+        )}
       </FormCard>
     </View>
   );
@@ -115,4 +144,5 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   button: { marginVertical: theme.spacing.md, borderRadius: theme.radius.sm },
+  offline: { marginBottom: theme.spacing.sm },
 });

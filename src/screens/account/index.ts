@@ -5,9 +5,9 @@ import { ModifyPasswordScreen } from './ModifyPassword';
 import { RegisterScreen } from './Register';
 
 // Screens of this folder by route.
-export const screens: ScreenMap = {
+export const screens = {
   Login: LoginScreen,
   Register: RegisterScreen,
   ModifyPassword: ModifyPasswordScreen,
   EditUserInfo: EditUserInfoScreen,
-};
+} satisfies ScreenMap;

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 
 import { useActions } from '../../service/hooks';
 import { useNav } from '../../navigation/nav';
-import type { Row } from '../../service/types';
+import type { VoteTopic } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime } from '../common/format';
 import { cardLook } from '../common/SectionCard';
@@ -19,13 +19,13 @@ export function Discuss() {
   // A pull's own spinner: the list's load never touches the state's `spinning`, so mirroring
   // that could leave the spinner up. It ends when the load ends, answer or failure.
   const [refreshing, setRefreshing] = useState(false);
-  const [voteList, setVoteList] = useState<Row[]>([]);
+  const [voteList, setVoteList] = useState<VoteTopic[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getVoteThemeList = useCallback(
     () =>
       actions.getVoteThemeList((data) => {
-        const topics: Row[] = data;
+        const topics: VoteTopic[] = data;
         setVoteList(topics);
         setIsEmpty(topics.length === 0);
       }),
@@ -43,7 +43,7 @@ export function Discuss() {
       .finally(() => setRefreshing(false));
   };
 
-  const handlenDetail = (topic: Row) =>
+  const handlenDetail = (topic: VoteTopic) =>
     nav.navigate('DiscussDetail', { themeId: topic.id, themeName: topic.themeName });
 
   return (
@@ -60,7 +60,7 @@ export function Discuss() {
   );
 }
 
-function TopicCard({ topic, onPress }: { topic: Row; onPress: () => void }) {
+function TopicCard({ topic, onPress }: { topic: VoteTopic; onPress: () => void }) {
   // Complete addresses, as found; one that is not http(s) is left out.
   const pictures = getimgsrc(topic.themeText)
     .map((address) => pictureAddress(address, { complete: true }))

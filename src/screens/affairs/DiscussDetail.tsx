@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import type { Row } from '../../service/types';
+import type { ThemeInfo } from '../../service/types';
 import { useNav, useParam } from '../../navigation/nav';
 import { imgAddress } from '../common/format';
 import { HtmlView } from '../common/HtmlView';
@@ -20,7 +20,7 @@ export function DiscussDetail() {
   const actions = useActions();
   const nav = useNav();
   const themeId = useParam('DiscussDetail', 'themeId');
-  const [themeInfo, setThemeInfo] = useState<Row>({});
+  const [themeInfo, setThemeInfo] = useState<ThemeInfo>({});
   const [themeOptions, setThemeOptions] = useState<VoteOption[]>([]);
   const [options, setOptions] = useState('');
   const [isVote, setIsVote] = useState(false);

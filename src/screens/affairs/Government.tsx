@@ -5,7 +5,7 @@ import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-n
 
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
-import type { Row } from '../../service/types';
+import type { GovernmentNotice } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
@@ -19,12 +19,12 @@ export function Government() {
   const nav = useNav();
   // A successful load clears `spinning` (the action merges into the state).
   const spinning = useApp('spinning');
-  const [governmentList, setGovernmentList] = useState<Row[]>([]);
+  const [governmentList, setGovernmentList] = useState<GovernmentNotice[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
   const getGovernmentList = useCallback(() => {
     void actions.getGovernmentList((data) => {
-      const notices: Row[] = data;
+      const notices: GovernmentNotice[] = data;
       setGovernmentList(notices);
       setIsEmpty(notices.length === 0);
     });
@@ -32,7 +32,8 @@ export function Government() {
 
   useEffect(getGovernmentList, [getGovernmentList]);
 
-  const handlenDetail = (notice: Row) => nav.navigate('GovernmentDetail', { ...notice });
+  const handlenDetail = (notice: GovernmentNotice) =>
+    nav.navigate('GovernmentDetail', { ...notice });
 
   const rowHeight = useRowHeight(ROW_HEIGHT);
 
@@ -61,7 +62,7 @@ function NoticeRow({
   onPress,
 }: {
   height: number | undefined;
-  notice: Row;
+  notice: GovernmentNotice;
   onPress: () => void;
 }) {
   const title = text(notice.title);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import type { Row } from '../../service/types';
+import type { GovernmentDetail as Notice } from '../../service/types';
 import { useParam } from '../../navigation/nav';
 import { HtmlView } from '../common/HtmlView';
 import { theme } from '../../theme';
@@ -11,7 +11,7 @@ import { theme } from '../../theme';
 export function GovernmentDetail() {
   const actions = useActions();
   const id = useParam('GovernmentDetail', 'id');
-  const [info, setInfo] = useState<Row>({});
+  const [info, setInfo] = useState<Notice>({});
 
   useEffect(() => {
     // The action sends `id` to the server as `pid`.

@@ -5,4 +5,4 @@ import { Government } from './Government';
 import { GovernmentDetail } from './GovernmentDetail';
 
 // Screens of this folder by route.
-export const screens: ScreenMap = { Discuss, DiscussDetail, Government, GovernmentDetail };
+export const screens = { Discuss, DiscussDetail, Government, GovernmentDetail } satisfies ScreenMap;

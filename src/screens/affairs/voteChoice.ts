@@ -1,10 +1,10 @@
 // Choosing options of a vote topic, kept apart from the screen so it can be tested.
-import type { Row } from '../../service/types';
+import type { VoteOptionRecord } from '../../service/types';
 
-export interface VoteOption extends Row {
+export type VoteOption = VoteOptionRecord & {
   /** set while the option is chosen; only the vote detail sets and clears it */
   select?: boolean;
-}
+};
 
 /** The most options one member may choose, or undefined when the topic sets no limit. */
 export function voteLimit(voteCount: unknown): number | undefined {

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Row } from '../../service/types';
+import type { Banner } from '../../service/types';
 import { imgAddress } from '../common/format';
 import { rowKey } from './logic';
 import { theme } from '../../theme';
@@ -21,7 +21,7 @@ const HEIGHT = 150;
  * The banner carousel: one page per banner, swiped horizontally one page at a time, with a dot
  * for each page. Pages are pictures only. An empty list leaves an empty band of the same height.
  */
-export function Carousel({ items }: { items: Row[] }) {
+export function Carousel({ items }: { items: Banner[] }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [page, setPage] = useState(0);

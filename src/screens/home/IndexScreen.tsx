@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
-import type { Row } from '../../service/types';
+import type { Announcement, MenuItem, PassRecord } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
@@ -40,7 +40,7 @@ export function Index() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handlenLink = (item: Row) => {
+  const handlenLink = (item: MenuItem) => {
     const route = menuRoute(item.sort);
     if (route) nav.navigate(route);
   };
@@ -85,7 +85,13 @@ export function Index() {
 
 const MENU_COLUMNS = 4;
 
-function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item: Row) => void }) {
+function MenuGrid({
+  items,
+  onPress,
+}: {
+  items: MenuItem[] | undefined;
+  onPress: (item: MenuItem) => void;
+}) {
   return (
     <SectionCard style={styles.card} testID="menu-card">
       {items
@@ -93,7 +99,8 @@ function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item
             <View key={r} style={styles.menuRow} testID={`menu-row-${r}`}>
               {row.map((item, i) => (
                 <Pressable
-                  key={rowKey(item, r * 4 + i)}
+                  // Menu items have no key of their own: the server's order places them.
+                  key={r * 4 + i}
                   // the columns of the first row: a short second row lines up under it
                   style={[
                     styles.menuItem,
@@ -118,7 +125,13 @@ function MenuGrid({ items, onPress }: { items: Row[] | undefined; onPress: (item
   );
 }
 
-function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notice: Row) => void }) {
+function Notices({
+  items,
+  onPress,
+}: {
+  items: Announcement[] | undefined;
+  onPress: (notice: Announcement) => void;
+}) {
   return (
     <SectionCard style={styles.card} testID="notice-card">
       <View style={styles.cardHead}>
@@ -153,7 +166,7 @@ function Notices({ items, onPress }: { items: Row[] | undefined; onPress: (notic
   );
 }
 
-function PassCard({ items, onMore }: { items: Row[] | undefined; onMore: () => void }) {
+function PassCard({ items, onMore }: { items: PassRecord[] | undefined; onMore: () => void }) {
   // The card shows a cut of its own; the state keeps every record for the full list.
   const firstFive = (items ?? []).slice(0, 5);
   return (

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '../../service/store';
-import type { Row } from '../../service/types';
+import type { PassRecord } from '../../service/types';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { useRowHeight } from '../common/rowHeight';
@@ -15,13 +15,13 @@ import { theme } from '../../theme';
 // text they take what their lines need instead (and the list measures them).
 const ROW_HEIGHT = 64;
 
-const getItemLayout = (_data: ArrayLike<Row> | null | undefined, index: number) => ({
+const getItemLayout = (_data: ArrayLike<PassRecord> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
 
-const PassRow = memo(function PassRow({ item, grown }: { item: Row; grown?: boolean }) {
+const PassRow = memo(function PassRow({ item, grown }: { item: PassRecord; grown?: boolean }) {
   return (
     <ListRow
       height={grown ? undefined : ROW_HEIGHT}
@@ -37,8 +37,8 @@ const PassRow = memo(function PassRow({ item, grown }: { item: Row; grown?: bool
   );
 });
 
-const renderItem: ListRenderItem<Row> = ({ item }) => <PassRow item={item} />;
-const renderGrownItem: ListRenderItem<Row> = ({ item }) => <PassRow item={item} grown />;
+const renderItem: ListRenderItem<PassRecord> = ({ item }) => <PassRow item={item} />;
+const renderGrownItem: ListRenderItem<PassRecord> = ({ item }) => <PassRow item={item} grown />;
 
 export function PassList() {
   const plateRecords = useApp('plateRecords');

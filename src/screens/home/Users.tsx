@@ -5,11 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
 import { HeaderButton, useNav, type RouteName } from '../../navigation/nav';
+import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
+import { FooterButton } from '../common/FooterButton';
 import { ListRow } from '../common/ListRow';
 import { SectionCard } from '../common/SectionCard';
 import { pictureAddress } from '../common/pictureAddress';
+import { useConfirmSheet } from '../common/useConfirmSheet';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -24,6 +27,8 @@ const rows: { label: string; route: RouteName; icon: Glyph }[] = [
 export function Users() {
   const userInfo = useApp('userInfo');
   const { navigate } = useNav();
+  const { handlenLogout } = useActions();
+  const confirm = useConfirmSheet();
   const insets = useSafeAreaInsets();
   const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const name =
@@ -58,6 +63,21 @@ export function Users() {
           </ListRow>
         ))}
       </SectionCard>
+      {/* A shared phone forgets its member: nothing of theirs stays reachable. */}
+      <View style={[styles.foot, { paddingBottom: insets.bottom + theme.spacing.xl }]}>
+        <FooterButton
+          label="退出登录"
+          onPress={() =>
+            confirm(
+              '确定退出登录吗？',
+              () => void handlenLogout(() => navigate('Login')),
+              '退出登录',
+            )
+          }
+          plain
+          style={styles.logout}
+        />
+      </View>
     </View>
   );
 }
@@ -95,4 +115,6 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSize.input,
     color: theme.color.font,
   },
+  foot: { marginTop: 'auto', paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.xl },
+  logout: { backgroundColor: theme.color.surface },
 });

@@ -10,7 +10,7 @@ import { Users } from './Users';
 import { WisdomLife } from './WisdomLife';
 
 // Screens of this folder by route.
-export const screens: ScreenMap = {
+export const screens = {
   Index,
   WisdomLife,
   Users,
@@ -19,7 +19,7 @@ export const screens: ScreenMap = {
   PassList,
   Monitor,
   Scan,
-};
+} satisfies ScreenMap;
 
 /** The house drawer of the Home tab. */
 export const HouseDrawer: DrawerContent = Drawer;

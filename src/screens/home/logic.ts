@@ -1,6 +1,6 @@
 // Pure rules of the home screen and its prompts.
 import type { RouteName } from '../../navigation/nav';
-import type { Row } from '../../service/types';
+import type { Id } from '../../service/types';
 
 /**
  * The decimal integer standing at the start of a value: 12, "12" and "12.5" read 12, "1.10.2"
@@ -43,11 +43,14 @@ export function menuRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
+/** A notification's extras: fields of the push message, not of a server answer. */
+export type Extras = Record<string, unknown>;
+
 /**
  * Reads a notification's extras: a JSON text (the push service's form) or an already parsed
  * record (how the Android client hands them over). Anything else gives null.
  */
-export function parseExtras(extras: unknown): Row | null {
+export function parseExtras(extras: unknown): Extras | null {
   let value = extras;
   if (typeof value === 'string') {
     try {
@@ -57,7 +60,7 @@ export function parseExtras(extras: unknown): Row | null {
     }
   }
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Row)
+    ? (value as Extras)
     : null;
 }
 
@@ -73,7 +76,7 @@ export function voteThemeOf(extras: unknown): string | number | null {
 }
 
 /** Stable key of a server row: its `id`, or its position when it has none. */
-export function rowKey(row: Row, index: number): string {
+export function rowKey(row: { id?: Id }, index: number): string {
   const id = row.id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : `#${index}`;
 }

@@ -7,7 +7,7 @@ import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import { HeaderButton, useNav } from '../../navigation/nav';
 import { useApp } from '../../service/store';
-import type { Row } from '../../service/types';
+import type { Repair } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
@@ -40,7 +40,7 @@ export function Guarantee() {
     });
   }, [nav]);
 
-  const handlenDelete = (record: Row) =>
+  const handlenDelete = (record: Repair) =>
     confirm('是否删除', () => {
       void actions.getGuranteDelete({ Rid: text(record.id) }, () => {
         getGuranteList();
@@ -78,7 +78,7 @@ function RepairRow({
   onDelete,
 }: {
   height: number | undefined;
-  record: Row;
+  record: Repair;
   onPress: () => void;
   onDelete: () => void;
 }) {

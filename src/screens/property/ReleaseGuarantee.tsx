@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import type { Row } from '../../service/types';
+import type { RepairType } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { usePhotoSheet } from '../common/usePhotoSheet';
 import { MAX_PHOTOS, NO_TYPE, repairBody, repairWarning, withoutPhoto } from './repairForm';
@@ -19,7 +19,7 @@ import { inputLimits } from '../common/inputLimits';
 export function ReleaseGuarantee() {
   const actions = useActions();
   const nav = useNav();
-  const [typeList, setTypeList] = useState<Row[]>([]);
+  const [typeList, setTypeList] = useState<RepairType[]>([]);
   const [selected, setSelected] = useState<string>(NO_TYPE);
   const [desc, setDesc] = useState('');
   const [base64, setBase64] = useState<string[]>([]);

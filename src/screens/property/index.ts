@@ -5,9 +5,9 @@ import { ReleaseGuarantee } from './ReleaseGuarantee';
 import { ResealeComplaint } from './ResealeComplaint';
 
 // Screens of this folder by route.
-export const screens: ScreenMap = {
+export const screens = {
   Guarantee,
   GuaranteeDetail,
   ReleaseGuarantee,
   ResealeComplaint,
-};
+} satisfies ScreenMap;

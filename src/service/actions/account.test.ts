@@ -185,6 +185,22 @@ describe('handlenLogin', () => {
     expect(seen.log).toStrictEqual([]);
   });
 
+  it('leaves out a house without householdsId and logs it with the endpoint and the reason', async () => {
+    const { store, fake } = setup(initialApp);
+    const { householdsId: _none, ...withoutHousehold } = { ...house, id: 304, houseUrlName: '4' };
+    fake.data({ user: member, version }).data([...houses, withoutHousehold]);
+    await login(store, jest.fn());
+
+    expect(store.getState().app.houseList).toStrictEqual(houses);
+    expect(seen.tags()).toStrictEqual(['handlenLogin']);
+    const logged = String(seen.log[0]?.error);
+    expect(logged).toContain('/user/myHouse/list');
+    expect(logged).toContain('data[3].householdsId is missing');
+    // Field names and places only: no token, phone, name or house of the member.
+    for (const secret of [TOKEN, member.phone, member.name, '4', PASSWORD].filter(Boolean))
+      expect(logged).not.toContain(String(secret));
+  });
+
   it('stores version null when the login answer has none', async () => {
     const { store, fake } = setup(initialApp);
     fake.data({ user: member }).data(houses);
@@ -292,11 +308,11 @@ describe('handlenLogin over the data of an earlier member', () => {
   const earlier: AppState = {
     ...loggedIn,
     bannerList: [{ id: 'ad' }],
-    appIndexMenu: [{ id: 'menu' }],
+    appIndexMenu: [{ name: 'menu' }],
     plateRecords: [{ id: 'pass' }],
     noticeList: [{ id: 'notice' }],
     licenseList: [{ carNumber: '京A12345' }],
-    visitorLicense: [{ carNum: '京B12345' }],
+    visitorLicense: [{ carNumber: '京B12345' }],
     guaranteList: [{ id: 'repair' }],
   };
   const lists = [

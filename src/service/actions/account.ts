@@ -4,9 +4,11 @@ import { APP_LOADING_DATA } from '../store';
 import type { AppState, Member, Version } from '../types';
 import { accountEndpoints as e, loginHouses } from '../contract/account';
 import { ShapeError } from '../contract/schema';
+import { forgetKeptDoor, forgetLogin, noteLogin } from '../keptDoor';
 import { devLog } from '../log';
-import { request, type Body } from '../request';
-import { replaceRememberedPassword, setCredential } from '../storage';
+import { push } from '../../platform/push';
+import { request, RequestFailure, type Body } from '../request';
+import { forgetCredential, replaceRememberedPassword, setCredential } from '../storage';
 import { ToastTip } from '../toast';
 import {
   buildBody,
@@ -19,6 +21,9 @@ import {
 } from './core';
 
 export type LoginCompletion = (user: Member, version: Version | null) => unknown;
+
+/** How a login failed: `unanswered` when a request of it got no answer at all. */
+export type LoginFailed = (failure: { unanswered: boolean }) => unknown;
 
 /** Shown when the login answer lacks the member, the member's id or the token. */
 export const LOGIN_INCOMPLETE = '登录失败：服务器未返回完整的账号信息，请稍后重试';
@@ -73,18 +78,32 @@ function readLogin(answer: unknown) {
   }
 }
 
-/** Logs in, loads the member's houses and merges both into the state. */
-function handlenLogin(body: { phone: string; password: string }, complete: LoginCompletion): Thunk {
+/**
+ * Logs in, loads the member's houses and merges both into the state. `failed` hears of a login
+ * that did not succeed.
+ */
+function handlenLogin(
+  body: { phone: string; password: string },
+  complete: LoginCompletion,
+  failed?: LoginFailed,
+): Thunk {
   return async (dispatch, getState) => {
     try {
       const sent = buildBody(e.handlenLogin, body as Body, getState().app);
-      const { user, version } = readLogin(await request({ url: e.handlenLogin.url, body: sent }));
+      const loginAnswer = request({ url: e.handlenLogin.url, body: sent });
+      // A server that refuses this phone's login (a changed password, a closed account) must
+      // not leave a working door code behind.
+      loginAnswer.catch((error: unknown) => {
+        if (error instanceof RequestFailure && error.refused) void forgetKeptDoor(body.phone);
+      });
+      const { user, version } = readLogin(await loginAnswer);
       const houses = readData(
         loginHouses.data,
         await request({
           url: `${loginHouses.url}?token=${encodeURIComponent(user.token)}`,
           body: { memberId: user.id },
         }),
+        { url: loginHouses.url, tag: 'handlenLogin' },
       );
       // Another member's lists must not show for this one while their loads are out.
       const previous = getState().app.userInfo;
@@ -93,6 +112,7 @@ function handlenLogin(body: { phone: string; password: string }, complete: Login
       // first wait: it ends by opening the home screen, which loads at once.
       // A completion step that throws at once is a failed login: nothing is merged or stored.
       const pending = complete(user, version ?? null);
+      void noteLogin(body.phone, user.id);
       dispatch({
         type: APP_LOADING_DATA,
         ...(another ? memberState : {}),
@@ -106,6 +126,31 @@ function handlenLogin(body: { phone: string; password: string }, complete: Login
       await pending;
     } catch (error) {
       devLog(error);
+      failed?.({ unanswered: error instanceof RequestFailure && error.unanswered });
+    }
+  };
+}
+
+/**
+ * Logs the member out on this phone: forgets the remembered password, the token and the kept
+ * door code (the phone number stays, as after a failed login), ends the push alias binding,
+ * runs `complete` (the move to the login) and drops every field of the member from the state.
+ */
+function handlenLogout(complete: () => unknown): Thunk {
+  return async (dispatch) => {
+    forgetLogin();
+    push.deleteAlias().catch((error: unknown) => devLog(error, 'handlenLogout'));
+    try {
+      await Promise.all([
+        forgetCredential('password'),
+        forgetCredential('token'),
+        forgetKeptDoor(),
+      ]);
+      await complete();
+    } catch (error) {
+      devLog(error, 'handlenLogout');
+    } finally {
+      dispatch({ type: APP_LOADING_DATA, ...memberState });
     }
   };
 }
@@ -123,4 +168,9 @@ function changePwd(...[body, complete]: ActionArgs<typeof e.changePwd>): Thunk {
   });
 }
 
-export const accountActions = { ...tableActions(accountTable), handlenLogin, changePwd };
+export const accountActions = {
+  ...tableActions(accountTable),
+  handlenLogin,
+  handlenLogout,
+  changePwd,
+};

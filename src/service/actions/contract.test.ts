@@ -4,7 +4,7 @@ import { actionTable, serviceActions } from '.';
 import { endpoints } from '../contract';
 
 // Actions that make no request of their own.
-const LOCAL = ['changeCurrenthouse'];
+const LOCAL = ['changeCurrenthouse', 'handlenLogout'];
 
 it('every endpoint has its action, and every action but the local ones its endpoint', () => {
   const withRequest = Object.keys(serviceActions).filter((name) => !LOCAL.includes(name));

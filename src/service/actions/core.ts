@@ -91,10 +91,23 @@ export function buildBody(e: AnyEndpoint, caller: Body | undefined, app: AppStat
   return body;
 }
 
-/** The answer's `data` read through the endpoint's schema; an unusable one is a failed request. */
-export function readData<D>(schema: Schema<D>, data: unknown): D {
+/** Where an answer came from, for the development log: the endpoint's url and the log's tag. */
+export interface AnswerSource {
+  url: string;
+  tag: string;
+}
+
+/**
+ * The answer's `data` read through the endpoint's schema; an unusable one is a failed request.
+ * Each list item left out is logged with the endpoint and the reason (field names, no values).
+ */
+export function readData<D>(schema: Schema<D>, data: unknown, from?: AnswerSource): D {
+  const dropped = from
+    ? (path: string, reason: string) =>
+        devLog(new ShapeError(`${from.url}: ${path} left out (${reason})`), from.tag)
+    : undefined;
   try {
-    return schema.read(data, 'data');
+    return schema.read(data, 'data', dropped);
   } catch (error) {
     if (error instanceof ShapeError) ToastTip('danger', NETWORK_ERROR);
     throw error;
@@ -120,6 +133,8 @@ export interface ActionSettings<E extends AnyEndpoint> {
    * action has started since, or when it was for a house that is no longer current
    */
   newestWins?: boolean;
+  /** run with the state once the action has succeeded (merged and completed); not awaited */
+  after?: (app: AppState) => unknown;
   tag?: string;
 }
 
@@ -150,7 +165,10 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
           body: sent,
           ...(settings.upload ? { upload: true } : {}),
         });
-        const data = readData(endpoint.data, answer) as DataOf<E>;
+        const data = readData(endpoint.data, answer, {
+          url: endpoint.url,
+          tag: settings.tag ?? name,
+        }) as DataOf<E>;
         // An older answer must not replace what a newer request put on screen or in the state.
         if (
           settings.newestWins &&
@@ -166,6 +184,7 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         if (!settings.mergeAfter) merge();
         if (complete && !settings.noCompletion) await complete(data);
         if (settings.mergeAfter) merge();
+        if (settings.after) void settings.after(getState().app);
       } catch (error) {
         devLog(error, settings.tag ?? name);
       }

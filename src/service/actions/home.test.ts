@@ -42,7 +42,7 @@ describeRows(rows);
 
 describe('home actions, further cases', () => {
   it('getHomeInfo merges an absent bannerList when the answer has no appIndexAd', async () => {
-    const { store, fake } = setup({ ...loggedIn, bannerList: [{ ad: 'old' }] });
+    const { store, fake } = setup({ ...loggedIn, bannerList: [{ desc: 'old' }] });
     fake.data({ appIndexMenu: [], plateRecords: [], notice: [{ n: 1 }] });
     await store.dispatch(serviceActions.getHomeInfo());
     const app = store.getState().app;

@@ -2,6 +2,7 @@
 import type { AppState, House } from '../types';
 import { APP_LOADING_DATA } from '../store';
 import { homeEndpoints as e } from '../contract/home';
+import { keepDoorCode } from '../keptDoor';
 import { devLog } from '../log';
 import { row, tableActions, type Thunk } from './core';
 
@@ -17,6 +18,8 @@ export const homeTable = {
       plateRecords: data.plateRecords,
       noticeList: data.notice,
     }),
+    // The door code of this house, for a gate without a network.
+    after: keepDoorCode,
   }),
 };
 

@@ -151,33 +151,84 @@ const itemCases: [TableAction, unknown[], unknown[]][] = [
   ],
   [
     'getFaceList',
-    [{ id: 1, faceName: 12, faceImgUrl: { a: 1 } }, { faceName: 'no id' }, [1]],
-    [{ id: 1, faceName: '12', faceImgUrl: undefined }],
+    [
+      { id: 1, faceName: 12, faceImgUrl: { a: 1 }, buildTime: [] },
+      { id: 2, buildTime: 1767225600000 },
+      { faceName: 'no id' },
+      [1],
+    ],
+    [
+      { id: 1, faceName: '12', faceImgUrl: undefined, buildTime: undefined },
+      { id: 2, buildTime: 1767225600000 },
+    ],
   ],
   [
     'getCardList',
-    [{ id: '8', cardNumber: 12345 }, { id: '', cardNumber: '1' }, 8],
-    [{ id: '8', cardNumber: '12345' }],
+    [
+      { id: '8', cardNumber: 12345, status: '1' },
+      { id: 9, status: { on: true } },
+      { id: '', cardNumber: '1' },
+      8,
+    ],
+    [
+      { id: '8', cardNumber: '12345', status: '1' },
+      { id: 9, status: undefined },
+    ],
   ],
   [
     'getLicenseList',
-    [{ carNumber: LONG, name: 5 }, 'plate', { mobile: null }],
-    [{ carNumber: LONG, name: '5' }, { mobile: undefined }],
+    // An owner plate has no `mobile`: the contract leaves it as it came.
+    [{ carNumber: LONG, name: 5 }, 'plate', { name: null, mobile: null }],
+    [
+      { carNumber: LONG, name: '5' },
+      { name: undefined, mobile: null },
+    ],
+  ],
+  [
+    'getVistorLicenseList',
+    [
+      { carNumber: 7, mobile: ['138'] },
+      { id: 3, mobile: 13800000000 },
+    ],
+    [
+      { carNumber: '7', mobile: undefined },
+      { id: 3, mobile: '13800000000' },
+    ],
   ],
   [
     'getVoteThemeList',
-    [{ id: 4, themeName: LONG, remark: ['x'] }, { themeName: 'no id' }],
-    [{ id: 4, themeName: LONG, remark: undefined }],
+    [
+      { id: 4, themeName: LONG, remark: ['x'], themeText: { html: '<p>' }, buildTime: {} },
+      { id: 5, themeText: 7, buildTime: '2026-03-04 21:04:05' },
+      { themeName: 'no id' },
+    ],
+    [
+      { id: 4, themeName: LONG, remark: undefined, themeText: undefined, buildTime: undefined },
+      { id: 5, themeText: '7', buildTime: '2026-03-04 21:04:05' },
+    ],
   ],
   [
     'getGovernmentList',
-    [{ id: 2, title: 3, desc: null, imgUrl: 'a.png' }, { id: undefined }],
-    [{ id: 2, title: '3', desc: undefined, imgUrl: 'a.png' }],
+    [
+      { id: 2, title: 3, desc: null, imgUrl: 'a.png' },
+      { id: 3, cover: ['a.png'], buildTime: true },
+      { id: 4, cover: '/img/gov-1.jpg', buildTime: 1767225600000 },
+      { id: undefined },
+    ],
+    // A field the contract does not name (`imgUrl`) is carried along as it came.
+    [
+      { id: 2, title: '3', desc: undefined, imgUrl: 'a.png' },
+      { id: 3, cover: undefined, buildTime: undefined },
+      { id: 4, cover: '/img/gov-1.jpg', buildTime: 1767225600000 },
+    ],
   ],
   [
     'getGuranteList',
-    [{ id: 'r1', desc: 1, createTime: 1700000000000 }, { desc: 'no id' }],
-    [{ id: 'r1', desc: '1', createTime: '1700000000000' }],
+    [
+      { id: 'r1', desc: 1, repairName: 2, imgUrl: ['a.jpg'], createTime: 1700000000000 },
+      { desc: 'no id' },
+    ],
+    [{ id: 'r1', desc: '1', repairName: '2', imgUrl: undefined, createTime: 1700000000000 }],
   ],
   [
     'getGuranteType',
@@ -207,6 +258,21 @@ it.each([
     'items without id',
     { deviceList: [{ id: 3, deviceSerial: 9, doorFaceDeviceRelation: {} }, { deviceSerial: 'x' }] },
     { deviceList: [{ id: 3, deviceSerial: '9', doorFaceDeviceRelation: undefined }] },
+  ],
+  [
+    'flags of the wrong type',
+    {
+      deviceList: [
+        { id: 3, online: {}, doorFaceDeviceRelation: { id: 5, status: [2] } },
+        { id: 4, online: '1', doorFaceDeviceRelation: { id: 6, status: 1 } },
+      ],
+    },
+    {
+      deviceList: [
+        { id: 3, online: undefined, doorFaceDeviceRelation: { id: 5, status: undefined } },
+        { id: 4, online: '1', doorFaceDeviceRelation: { id: 6, status: 1 } },
+      ],
+    },
   ],
 ])('getDeviceList with %s', async (_label, given, read) => {
   const { store, fake } = setup();

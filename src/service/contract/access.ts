@@ -1,23 +1,54 @@
 // Faces and their door devices, access cards and vehicle plates.
 import { endpoint } from './fields';
-import { id, list, nullable, record, required, text, unknown, value } from './schema';
+import {
+  id,
+  list,
+  nullable,
+  record,
+  required,
+  text,
+  time,
+  unknown,
+  value,
+  type Infer,
+} from './schema';
 
 export const face = record({
   id: required(id()),
-  faceName: text(),
   faceImgUrl: text(),
+  faceName: text(),
+  buildTime: time(),
 });
+
+/** The link of a face and a device: `status` 1 on the device, 2 taken off (as sent, 1 or "1"). */
+export const deviceLink = record({ id: required(id()), status: value() });
 
 export const device = record({
   id: required(id()),
+  /** 1 (or "1") when online; kept as sent */
+  online: value(),
   deviceSerial: text(),
   subDeviceName: text(),
-  doorFaceDeviceRelation: nullable(record({ id: required(id()) })),
+  doorFaceDeviceRelation: nullable(deviceLink),
 });
 
-export const card = record({ id: required(id()), cardNumber: text() });
+/** `status` 1 (or "1") when the card is enabled; kept as sent. */
+export const card = record({ id: required(id()), cardNumber: text(), status: value() });
 
-export const plate = record({ carNumber: text(), carNum: text(), name: text(), mobile: text() });
+const plateFields = { id: id(), name: text(), carNumber: text() };
+
+export const ownerPlate = record(plateFields);
+
+/** A visitor's plate, with the visitor's phone number. */
+export const visitorPlate = record({ ...plateFields, mobile: text() });
+
+export type Face = Infer<typeof face>;
+export type Device = Infer<typeof device>;
+export type DeviceLink = Infer<typeof deviceLink>;
+export type AccessCard = Infer<typeof card>;
+export type OwnerPlate = Infer<typeof ownerPlate>;
+/** Either kind of plate (an owner plate has no `mobile`). */
+export type Plate = Infer<typeof visitorPlate>;
 
 export const accessEndpoints = {
   uploadFace: endpoint({
@@ -73,13 +104,13 @@ export const accessEndpoints = {
     url: '/plate/api/owner/car/list',
     body: {},
     state: ['mobile', 'memberId', 'heId', 'companyId'],
-    data: list(plate),
+    data: list(ownerPlate),
   }),
   getVistorLicenseList: endpoint({
     url: '/plate/api/visitor/car/list',
     body: {},
     state: ['memberId', 'heId', 'companyId'],
-    data: list(plate),
+    data: list(visitorPlate),
   }),
   AddVistor: endpoint({
     url: '/plate/api/visitor/carnum',

@@ -1,7 +1,19 @@
 // Login, registration, password and profile, and the member's houses. The login and
 // registration pages load this part of the contract with the first page.
 import { endpoint } from './fields';
-import { id, isId, list, nullable, record, required, text, unknown, type Schema } from './schema';
+import {
+  id,
+  isId,
+  list,
+  nullable,
+  record,
+  required,
+  text,
+  unknown,
+  value,
+  type Infer,
+  type Schema,
+} from './schema';
 
 /** A token or other secret handle: a text that names something. */
 const handle = (): Schema<string | undefined> => ({
@@ -27,9 +39,16 @@ export const member = record({
   email: text(),
 });
 
-export const version = record({ versionNo: text(), appResourceUrl: text() });
+/** `versionNo` in the app's version numbering, a number or a numeric text, kept as sent. */
+export const version = record({ versionNo: value(), appResourceUrl: text() });
 
 const profile = record({ name: text(), headerImg: text(), email: text() });
+
+// A house keeps every field the server sent (the current house is one entry of the list as it
+// came); the type names the fields the app reads.
+export type House = Infer<typeof house>;
+export type Member = Infer<typeof member>;
+export type Version = Infer<typeof version>;
 
 export const accountEndpoints = {
   handlenLogin: endpoint({

@@ -1,17 +1,42 @@
 // Votes and the government notices.
 import { endpoint, HOUSE_FIELDS } from './fields';
-import { id, list, record, required, text, unknown } from './schema';
+import { id, list, num, record, required, text, time, unknown, type Infer } from './schema';
 
+/** A government notice as the list reads it (and hands it whole to the detail). */
 export const governmentNotice = record({
   id: required(id()),
+  cover: text(),
   title: text(),
   desc: text(),
-  imgUrl: text(),
+  buildTime: time(),
 });
 
-export const topic = record({ id: required(id()), themeName: text(), remark: text() });
+/** The notice as the detail loads it again by its `id`. */
+export const governmentDetail = record({
+  id: id(),
+  title: text(),
+  buildTime: time(),
+  content: text(),
+});
 
-export const voteOption = record({ id: required(id()), optionsName: text(), imgUrl: text() });
+const topicFields = { themeName: text(), themeText: text(), buildTime: time() };
+
+export const topic = record({ id: required(id()), ...topicFields, remark: text() });
+
+/** The topic in the detail, with `voteCount`, the most options one member may choose. */
+export const themeInfo = record({ ...topicFields, voteCount: num() });
+
+export const voteOption = record({
+  id: required(id()),
+  optionsName: text(),
+  optionsImgUrl: text(),
+});
+
+export type GovernmentNotice = Infer<typeof governmentNotice>;
+export type GovernmentDetail = Infer<typeof governmentDetail>;
+export type VoteTopic = Infer<typeof topic>;
+export type ThemeInfo = Infer<typeof themeInfo>;
+export type VoteOptionRecord = Infer<typeof voteOption>;
 
 export const affairsEndpoints = {
   getVoteThemeList: endpoint({
@@ -25,8 +50,10 @@ export const affairsEndpoints = {
     body: { themeId: required(id()) },
     state: HOUSE_FIELDS,
     data: record({
-      themeInfo: record({ themeName: text(), remark: text() }),
+      themeInfo,
       themeOptions: list(voteOption),
+      /** any true value when the member has voted on this topic */
+      vote: unknown(),
     }),
   }),
   getVoteThemeVote: endpoint({
@@ -46,6 +73,6 @@ export const affairsEndpoints = {
     url: '/user/he/government/info',
     body: { pid: required(id()) },
     state: [],
-    data: record({ title: text(), content: text(), createTime: text() }),
+    data: governmentDetail,
   }),
 };

@@ -20,5 +20,17 @@ export type EndpointName = keyof typeof endpoints;
 
 export { loginHouses };
 export type { Endpoint, StateField } from './fields';
+// The records the answers hold, as the app reads them.
+export type { House, Member, Version } from './account';
+export type { Banner, MenuItem, Announcement, PassRecord } from './home';
+export type { Face, Device, DeviceLink, AccessCard, OwnerPlate, Plate } from './access';
+export type {
+  GovernmentNotice,
+  GovernmentDetail,
+  VoteTopic,
+  ThemeInfo,
+  VoteOptionRecord,
+} from './affairs';
+export type { Repair, RepairType } from './property';
 export * from './schema';
 export * from './types';

@@ -1,16 +1,22 @@
 // Repair requests and complaints.
 import { endpoint, RELEASE_FIELDS } from './fields';
-import { id, list, record, required, text, unknown } from './schema';
+import { id, list, record, required, text, unknown, type Infer } from './schema';
 
+/**
+ * A repair request; `imgUrl` holds complete picture addresses joined by ",". Its other fields
+ * are carried along to the detail untouched.
+ */
 export const repair = record({
   id: required(id()),
   desc: text(),
   repairName: text(),
   imgUrl: text(),
-  createTime: text(),
 });
 
 export const repairType = record({ id: required(id()), dictValue: text() });
+
+export type Repair = Infer<typeof repair>;
+export type RepairType = Infer<typeof repairType>;
 
 export const propertyEndpoints = {
   getGuranteList: endpoint({

@@ -11,8 +11,14 @@ export class ShapeError extends Error {
   }
 }
 
+/**
+ * Told of each item a list leaves out: where it stood (`data[3]`) and why, in words that name
+ * fields only, never a value the answer held.
+ */
+export type DropReport = (path: string, reason: string) => void;
+
 export interface Schema<T> {
-  readonly read: (value: unknown, path?: string) => T;
+  readonly read: (value: unknown, path?: string, dropped?: DropReport) => T;
   /** A field that must be there: a record without it is itself unusable. */
   readonly required?: boolean;
   /** 'id': a value that names a record, never sent empty */
@@ -62,16 +68,23 @@ export const value = (): Schema<string | number | undefined> => ({
     typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined,
 });
 
+/**
+ * A time as the server sends it: epoch milliseconds or a date-time text, kept as it is for the
+ * display time format; anything else is empty.
+ */
+export const time = value;
+
 /** Any value, unread: for answers the app does not look at. */
 export const unknown = (): Schema<unknown> => ({ read: (v) => v });
 
 /** The field must hold a value of the schema: without one the record cannot be used. */
 export function required<T>(schema: Schema<T | undefined>): Schema<T> & { required: true } {
   return {
+    // What the schema reads stays readable (a record's shape, a list's item).
+    ...schema,
     required: true,
-    kind: schema.kind,
-    read: (v, path = 'value') => {
-      const out = schema.read(v, path);
+    read: (v, path = 'value', dropped) => {
+      const out = schema.read(v, path, dropped);
       if (out === undefined) throw new ShapeError(`${path} is missing`);
       return out;
     },
@@ -79,8 +92,12 @@ export function required<T>(schema: Schema<T | undefined>): Schema<T> & { requir
 }
 
 /** Absent or null reads as null; anything else must be what the schema reads. */
-export function nullable<T>(schema: Schema<T>): Schema<T | null> {
-  return { read: (v, path) => (v === null || v === undefined ? null : schema.read(v, path)) };
+export function nullable<T>(schema: Schema<T>): Schema<T | null> & { of: Schema<T> } {
+  return {
+    of: schema,
+    read: (v, path, dropped) =>
+      v === null || v === undefined ? null : schema.read(v, path, dropped),
+  };
 }
 
 type Shape = Record<string, Schema<unknown>>;
@@ -89,8 +106,11 @@ type Known<S extends Shape> = {
 } & {
   [K in keyof S as S[K] extends { required: true } ? never : K]?: Infer<S[K]>;
 };
-/** A record with the shape's fields read; other fields pass through unread. */
-export type Rec<S extends Shape> = Known<S> & { [field: string]: unknown };
+/**
+ * A record with the shape's fields read. Other fields pass through unread at run time, but the
+ * type names only the shape's: reading a field the contract does not declare fails the type check.
+ */
+export type Rec<S extends Shape> = Known<S>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -102,7 +122,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  * does not name are kept as they came, and absent fields stay absent.
  */
 export function record<S extends Shape>(shape: S): Schema<Rec<S>> & { shape: S } {
-  const read = (given: unknown, path = 'data'): Rec<S> => {
+  const read = (given: unknown, path = 'data', dropped?: DropReport): Rec<S> => {
     // No value at all is a record with every field empty, as no list is an empty list.
     const v = given === null || given === undefined ? {} : given;
     if (!isRecord(v)) throw new ShapeError(`${path} is not a record`);
@@ -114,7 +134,7 @@ export function record<S extends Shape>(shape: S): Schema<Rec<S>> & { shape: S }
         continue;
       }
       try {
-        out[name] = schema.read(v[name], at);
+        out[name] = schema.read(v[name], at, dropped);
       } catch (error) {
         if (schema.required || !(error instanceof ShapeError)) throw error;
         out[name] = undefined;
@@ -127,19 +147,23 @@ export function record<S extends Shape>(shape: S): Schema<Rec<S>> & { shape: S }
 
 /**
  * A list. Absent or null is an empty list; any other value that is not a list is unusable.
- * Items that cannot be read (not a record, a required field missing) are left out.
+ * Items that cannot be read (not a record, a required field missing) are left out, each told to
+ * `dropped` if one is given.
  */
-export function list<T>(item: Schema<T>): Schema<T[]> {
+export function list<T>(item: Schema<T>): Schema<T[]> & { item: Schema<T> } {
   return {
-    read: (v, path = 'data') => {
+    item,
+    read: (v, path = 'data', dropped) => {
       if (v === null || v === undefined) return [];
       if (!Array.isArray(v)) throw new ShapeError(`${path} is not a list`);
       const out: T[] = [];
       v.forEach((entry, index) => {
+        const at = `${path}[${index}]`;
         try {
-          out.push(item.read(entry, `${path}[${index}]`));
+          out.push(item.read(entry, at, dropped));
         } catch (error) {
           if (!(error instanceof ShapeError)) throw error;
+          dropped?.(at, error.message);
         }
       });
       return out;

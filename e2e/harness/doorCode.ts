@@ -1,0 +1,37 @@
+// Reading a door code off the screen and checking it as a gate controller would.
+import { createHash } from 'node:crypto';
+
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+// The salts the web build was made with (the settings' defaults unless the build set them).
+const saltPrefix = process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX || 'kelmoraDevPrefix';
+const saltSuffix = process.env.EXPO_PUBLIC_DOOR_SALT_SUFFIX || 'kelmoraDevSuffix';
+
+/** Reads the QR code off a screenshot of the element, with a decoder of its own. */
+export async function readQr(page: Page, testId: string): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.getByTestId(testId).screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+/** The door-code time stamp of a moment, in the machine's local time. */
+export const localStamp = (ms: number) => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
+};
+
+/** A door code's fields, or undefined when it is not one. */
+export function doorCodeFields(code: string | undefined) {
+  const m = /^(\d+)_(\d+)_(\d{14})_([0-9a-f]{32})$/.exec(code ?? '');
+  if (!m) return undefined;
+  const [householdsId, heId, stamp, digest] = m.slice(1) as [string, string, string, string];
+  return { householdsId, heId, stamp, digest };
+}
+
+/** The digest a gate controller computes for the fields, with the build's salts. */
+export const expectedDigest = (householdsId: string, heId: string, stamp: string) =>
+  createHash('md5')
+    .update(saltPrefix + householdsId + heId + stamp + saltSuffix, 'latin1')
+    .digest('hex');

@@ -1,0 +1,77 @@
+// The door access code's card, as the door screen draws it: the member, the house, the QR code
+// and the hint. The login's offline code draws the same card from the record kept for a gate
+// without a network.
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../service/settings';
+import { theme } from '../../theme';
+import { SectionCard } from '../common/SectionCard';
+import { pictureAddress } from '../common/pictureAddress';
+import { doorCode, type DoorHouse } from './doorCode';
+import { QrCode } from './QrCode';
+import { shared } from './styles';
+
+const defaultAvatar = require('../../assets/images/header.png');
+
+const salts = { prefix: settings.doorSaltPrefix, suffix: settings.doorSaltSuffix };
+
+/** The code for the house at one clock reading, taken now; '' without a house to name. */
+export function getCode(house: DoorHouse | undefined): string {
+  return doorCode(house, new Date(), salts) ?? '';
+}
+
+export interface DoorMember {
+  name?: string;
+  phone?: string;
+  headerImg?: string;
+}
+
+export function DoorCard({
+  member,
+  houseName,
+  code,
+}: {
+  member: DoorMember | undefined;
+  houseName: string;
+  code: string;
+}) {
+  const name = member?.name ? member.name : (member?.phone ?? '');
+  const address = pictureAddress(member?.headerImg, { complete: true });
+  // A picture that cannot load (no network at the gate) leaves the default avatar, not a hole.
+  const [failed, setFailed] = useState<string>();
+  const avatar = address !== failed ? address : '';
+  return (
+    <SectionCard rounded={8} style={shared.card}>
+      <View style={styles.member}>
+        <Image
+          source={avatar ? { uri: avatar } : defaultAvatar}
+          onError={() => setFailed(address)}
+          style={styles.avatar}
+          accessibilityLabel="头像"
+          accessibilityRole="image"
+          testID="door-avatar"
+        />
+        <View style={styles.memberText}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.house}>{houseName}</Text>
+        </View>
+      </View>
+      <QrCode value={code} size={200} testID="door-qr" />
+      <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  member: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: theme.radius.round,
+    backgroundColor: theme.color.placeholder,
+  },
+  memberText: { marginLeft: theme.spacing.md, flex: 1 },
+  name: { fontWeight: 'bold', fontSize: theme.fontSize.title, color: theme.color.font },
+  house: { ...theme.textStyle.note, marginTop: theme.spacing.xs },
+});
