@@ -112,32 +112,34 @@ const baseLineHeight = {
   reading: 26,
 } as const;
 
+const toScale = (size: number, scale: number) => Math.round(size * scale * 10) / 10;
 const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } =>
   Object.fromEntries(
-    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * textScale * 10) / 10]),
+    Object.entries(sizes).map(([name, size]) => [name, toScale(size, textScale)]),
   ) as { [K in keyof T]: number };
 
 /** The scale the web build draws text at (always 1 on Android, where the system scales). */
 export { textScale };
 
 export const fontSize = scaled(baseFontSize);
+export const lineHeight = scaled(baseLineHeight);
+
 /**
  * Text in the stacks' header bars, which are 40 high as designed and cannot grow: it follows the
  * text scale up to HEADER_TEXT_CAP (Android: `maxFontSizeMultiplier`), which still fits the bar.
  */
 export const HEADER_TEXT_CAP = 1.5;
-const upToCap = (size: number) => Math.round(size * Math.min(textScale, HEADER_TEXT_CAP) * 10) / 10;
+const headerScale = Math.min(textScale, HEADER_TEXT_CAP);
 export const headerFontSize = {
   /** the auth stack's title */
-  title: upToCap(baseFontSize.title),
+  title: toScale(baseFontSize.title, headerScale),
   /** the main stack's title */
-  mainTitle: upToCap(baseFontSize.header),
-  button: upToCap(baseFontSize.input),
+  mainTitle: toScale(baseFontSize.header, headerScale),
+  button: toScale(baseFontSize.input, headerScale),
 } as const;
 
 /** Glyphs drawn with a text face (the back arrow) are icons: like the icon fonts, never scaled. */
 export const glyphSize = { back: 28, backLine: 30 } as const;
-export const lineHeight = scaled(baseLineHeight);
 
 /** Named text styles: plain style records, usable in any style array. */
 export const textStyle = {
@@ -156,6 +158,8 @@ export const theme = {
   radius,
   fontSize,
   lineHeight,
+  headerFontSize,
+  glyphSize,
   textStyle,
 } as const;
 export type Theme = typeof theme;
