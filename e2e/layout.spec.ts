@@ -3,11 +3,13 @@
 // each header button on one line and no two controls on top of each other.
 // LAYOUT_SHOTS=<folder> keeps a screenshot of every screen checked.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
+import { buildServer } from '../devserver/server';
 import { expect, test } from './harness/fixtures';
 import { back, openMenu } from './harness/flows';
 
@@ -294,6 +296,32 @@ for (const size of sizes) {
         await page.getByTestId('Face').getByRole('button').first().click();
         await expect(page.getByTestId('DeviceList').getByRole('button').first()).toBeVisible();
         await expectLaidOut(page, 'DeviceList', shots);
+      });
+
+      test('the update prompt', async ({ page }) => {
+        const shots = shotsFor('prompt');
+        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-layout-'));
+        const app = await buildServer({
+          dataDir,
+          port: 0,
+          appVersion: '10001',
+          log: () => undefined,
+        });
+        await app.listen({ host: '127.0.0.1', port: 0 });
+        const address = app.server.address();
+        try {
+          await page.goto(
+            `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+          );
+          await page.getByLabel('用户名').fill(DEMO_PHONE);
+          await page.getByLabel('密码').fill(DEMO_PASSWORD);
+          await page.getByRole('button', { name: '登录', exact: true }).click();
+          await expect(page.getByRole('button', { name: '去更新' })).toBeVisible();
+          await expectLaidOut(page, 'Index', shots);
+        } finally {
+          await app.close();
+          fs.rmSync(dataDir, { recursive: true, force: true });
+        }
       });
 
       test('the mine tab and its forms', async ({ page, dev }) => {
