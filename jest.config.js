@@ -46,7 +46,7 @@ module.exports = {
       ],
       testPathIgnorePatterns: [...ignored, '/plugins/', '/scripts/'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-picker|react-redux|@reduxjs/toolkit|immer|redux|reselect|js-md5))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-picker|react-redux|@reduxjs/toolkit|immer|redux|reselect|js-md5|htmlparser2|entities|domhandler|domutils|domelementtype|dom-serializer))',
       ],
     },
     {

@@ -97,7 +97,7 @@ function exportTo(cwd: string, platform: 'web' | 'android', out: string) {
 
 function build(only: Set<string>) {
   if (!REUSE || !fs.existsSync(path.join(refDir, 'index.ts'))) makeReference();
-  const web = ['startup', 'login', 'list'].some((name) => only.has(name));
+  const web = ['startup', 'login', 'list', 'notice'].some((name) => only.has(name));
   if (web) {
     if (!process.env.E2E_DIST) exportTo(root, 'web', appDist);
     exportTo(refDir, 'web', refDist);
@@ -232,7 +232,7 @@ const passRecords = (count: number) =>
     buildTime: 1767225600000 + i * 60_000,
   }));
 
-function homeData(records: number) {
+function homeData(records: number, noticeHtml = '<p>x</p>') {
   return {
     appIndexAd: [{ id: 1, title: '横幅', desc: '/pictures/banner-1.jpg' }],
     appIndexMenu: [1, 2, 3, 4, 5, 6, 7].map((sort) => ({
@@ -243,12 +243,12 @@ function homeData(records: number) {
     })),
     plateRecords: passRecords(records),
     notice: [
-      { id: 1, title: '公告', remark: '说明', buildTime: 1767225600000, content: '<p>x</p>' },
+      { id: 1, title: '公告', remark: '说明', buildTime: 1767225600000, content: noticeHtml },
     ],
   };
 }
 
-async function loginToHome(page: Page, records: number) {
+async function loginToHome(page: Page, records: number, noticeHtml?: string) {
   const api = await startScriptedServer();
   api.answer('/user/member/loginPwd', {
     envelope: {
@@ -257,7 +257,11 @@ async function loginToHome(page: Page, records: number) {
     },
   });
   api.answer('/user/myHouse/list', { envelope: { status: 1, data: [house(1), house(2)] } });
-  api.answer('/user/index', { envelope: { status: 1, data: homeData(records) } }, { always: true });
+  api.answer(
+    '/user/index',
+    { envelope: { status: 1, data: homeData(records, noticeHtml) } },
+    { always: true },
+  );
   await page.goto(api.url);
   await page.locator(LOGIN_READY).fill('13800000000');
   await page.locator('[aria-label="密码"]').fill('123456');
@@ -388,6 +392,62 @@ async function longList(browser: Browser): Promise<Figure[]> {
   ];
 }
 
+/** A notice as the office's editor writes one, `count` paragraphs long. */
+function editorNotice(count: number): string {
+  const paragraph = (i: number) =>
+    `<p>&emsp;&emsp;第${i}段：<span style="color: rgb(255, 0, 0);">请注意</span>，为保障供水安全，` +
+    `物业服务中心将于<strong>6月20日</strong>对二次供水设施进行清洗消毒，水温&le;40&deg;C。</p>`;
+  return (
+    '<p style="text-align: center;"><span style="font-size: 20px;"><strong>通知</strong></span></p>' +
+    Array.from({ length: count }, (_, i) => paragraph(i + 1)).join('') +
+    '<p style="text-align: right;">物业服务中心</p>'
+  );
+}
+
+async function noticeOnce(browser: Browser, paragraphs: number) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const api = await loginToHome(page, 5, editorNotice(paragraphs));
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('notice-row').waitFor();
+  const t0 = await page.evaluate(() => performance.now());
+  await page.getByTestId('notice-row').click();
+  const t1 = (await (
+    await page.waitForFunction(
+      () => {
+        const body = document.querySelector('[data-testid="html-body"]');
+        return (body?.textContent ?? '').includes('第1段') && performance.now();
+      },
+      undefined,
+      { polling: 'raf' },
+    )
+  ).jsonValue()) as number;
+  // the whole notice is drawn in the end: its last paragraph too
+  await page.getByText('物业服务中心', { exact: true }).waitFor({ state: 'attached' });
+  await context.close();
+  await api.close();
+  return t1 - t0;
+}
+
+async function longNotice(browser: Browser): Promise<Figure> {
+  const big: number[] = [];
+  const small: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    small.push(await noticeOnce(browser, 10));
+    big.push(await noticeOnce(browser, 3000));
+  }
+  const ratio = median(big) / median(small);
+  return {
+    name: 'notice 3,000 vs 10 paragraphs: first draw',
+    value: median(big),
+    reference: median(small),
+    unit: 'ms',
+    ratio,
+    budget: '≤ 3×',
+    holds: ratio <= 3,
+  };
+}
+
 function doorCodes(): Figure {
   const house = { householdsId: 35, heId: 2 };
   const n = 10_000;
@@ -463,13 +523,12 @@ function renderCounts(): Figure[] {
 }
 
 async function main() {
-  // BENCH_ONLY=startup,login,list,android,renders,door runs a subset.
-  const only = new Set(
-    (process.env.BENCH_ONLY ?? 'startup,login,list,android,renders,door').split(','),
-  );
+  // BENCH_ONLY=startup,login,list,notice,android,renders,door runs a subset.
+  const all = 'startup,login,list,notice,android,renders,door';
+  const only = new Set((process.env.BENCH_ONLY ?? all).split(','));
   build(only);
   const figures: Figure[] = [];
-  if (['startup', 'login', 'list'].some((name) => only.has(name))) {
+  if (['startup', 'login', 'list', 'notice'].some((name) => only.has(name))) {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking'],
@@ -478,6 +537,7 @@ async function main() {
       if (only.has('startup')) figures.push(...(await startup(browser)));
       if (only.has('login')) figures.push(await loginBench(browser));
       if (only.has('list')) figures.push(...(await longList(browser)));
+      if (only.has('notice')) figures.push(await longNotice(browser));
     } finally {
       await browser.close();
     }
@@ -499,7 +559,7 @@ async function main() {
   // A subset run replaces only its own figures.
   const file = path.join(__dirname, 'results.json');
   const earlier: Figure[] =
-    only.size < 6 && fs.existsSync(file)
+    only.size < all.split(',').length && fs.existsSync(file)
       ? (JSON.parse(fs.readFileSync(file, 'utf8')) as { figures: Figure[] }).figures
       : [];
   const names = new Set(figures.map((f) => f.name));

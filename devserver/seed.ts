@@ -18,6 +18,22 @@ const img = (file: string) => `/img/${file}`;
 const htmlImg = (file: string) => `<p><img src="${ORIGIN_MARK}/img/${file}" /></p>`;
 const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('');
 
+// A notice as the office's rich-text editor writes one: inline styles, &emsp; indents, a fee
+// table, a picture with its size, named entities.
+export const FEE_NOTICE =
+  '<p style="text-align: center;"><span style="font-size: 20px;"><strong>2025年下半年物业费缴纳通知</strong></span></p>' +
+  '<p>&emsp;&emsp;各位业主：2025年下半年物业费已开始收取，缴费时间为7月1日至7月31日，可在物业服务中心（1栋架空层）或线上缴纳。</p>' +
+  '<p>&emsp;&emsp;<span style="color: rgb(255, 0, 0);">逾期未缴的，将按日加收0.3&permil;滞纳金。</span>办理流程：登记&rarr;缴费&rarr;开票。</p>' +
+  '<table border="1" style="border-collapse: collapse; width: 100%;"><tbody>' +
+  '<tr><th>项目</th><th>单价</th><th>说明</th></tr>' +
+  '<tr><td>住宅物业费</td><td>&yen;2.50/㎡·月</td><td rowspan="2">按建筑面积计</td></tr>' +
+  '<tr><td>商铺物业费</td><td>&yen;4.80/㎡·月</td></tr>' +
+  '<tr><td colspan="2">地下车位管理费</td><td>&yen;80/个·月</td></tr>' +
+  '</tbody></table>' +
+  '<p>&emsp;&emsp;冬季供暖期间室温<b>&ge;18&deg;C</b>，水温&le;40&deg;C。</p>' +
+  `<p style="text-align: center;"><img src="${ORIGIN_MARK}/img/notice-water.jpg" width="600" height="320" alt="缴费大厅" /></p>` +
+  '<p style="text-align: right;">翠湖花园物业服务中心<br>2025年6月28日</p>';
+
 export const DEMO_IDS = {
   member: 1,
   neighbour: 2,
@@ -139,7 +155,7 @@ export function seedDemo(db: DB, now: number): void {
       1,
       '物业费缴纳提醒',
       '2025年下半年物业费已开始收取，可在物业服务中心或线上缴纳。',
-      paragraphs('物业费缴纳时间：7月1日至7月31日。', '缴费地点：物业服务中心（1栋架空层）。'),
+      FEE_NOTICE,
       now - 6 * DAY,
     ],
     [

@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { linkAt } from './addresses';
-import { linking } from './linking';
+import { linking, mainAddress } from './linking';
 
 type Leafy = { routes: { name: string; state?: Leafy }[]; index?: number };
 
@@ -52,5 +52,37 @@ describe('the first page reads the addresses as the navigation library does', ()
 
   it.each(['/nowhere', '/door/extra', '/%E0%A4%A'])('%s opens nothing', (path) => {
     expect(linkAt(path)).toBeUndefined();
+  });
+});
+
+describe('addresses of the main branch', () => {
+  it("keep an announcement's short HTML body, so a reload reads it whole", () => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'm', name: 'MainTab' },
+        { key: 'n', name: 'Notice', params: { id: 3, title: 'a', content: '<p>停水</p>' } },
+      ],
+    };
+    expect(mainAddress(state as unknown as Parameters<typeof mainAddress>[0])).toBe(
+      '/notice?id=3&title=a&content=%3Cp%3E%E5%81%9C%E6%B0%B4%3C%2Fp%3E',
+    );
+  });
+
+  it("keep a long announcement's row but not its HTML body", () => {
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'm', name: 'MainTab' },
+        {
+          key: 'n',
+          name: 'Notice',
+          params: { id: 3, title: '停水', content: '<p>'.repeat(10_000) },
+        },
+      ],
+    };
+    expect(mainAddress(state as unknown as Parameters<typeof mainAddress>[0])).toBe(
+      '/notice?id=3&title=%E5%81%9C%E6%B0%B4',
+    );
   });
 });

@@ -43,6 +43,39 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 
 const mainConfig = { screens: mainScreens };
 
+// Parameters kept out of an address once long: an announcement's HTML body (handed to its screen
+// from the list) can be megabytes, and an address that long costs the browser a second to store
+// and is refused by servers when the page is reloaded. A short body stays, so a reloaded notice
+// still reads whole.
+const OFF_ADDRESS = new Set(['content']);
+const MAX_ADDRESS_PARAM = 4096;
+
+function keptInAddress(key: string, value: unknown): boolean {
+  if (!OFF_ADDRESS.has(key)) return true;
+  return typeof value === 'string' && encodeURIComponent(value).length <= MAX_ADDRESS_PARAM;
+}
+
+type RouteLike = { params?: object; state?: AnyState };
+
+/** `state` with the parameters kept out of addresses removed. */
+function forAddress<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route: RouteLike) => {
+      const params =
+        route.params &&
+        Object.fromEntries(
+          Object.entries(route.params).filter(([key, value]) => keptInAddress(key, value)),
+        );
+      return {
+        ...route,
+        ...(params && { params }),
+        ...(route.state && { state: forAddress(route.state) }),
+      };
+    }),
+  } as S;
+}
+
 /**
  * The main branch's container holds the main stack at its root: its addresses are the main
  * branch's. An address of another branch reads as none here; that branch is never entered by
@@ -55,6 +88,7 @@ export function mainLinking(): LinkingOptions<MainStackParamList> {
     enabled: Platform.OS === 'web',
     prefixes: [],
     config: mainConfig,
+    getPathFromState: (state, options) => getPathFromState(forAddress(state), options),
     getStateFromPath(path) {
       if (!mounted) {
         mounted = true;
@@ -71,7 +105,7 @@ export function mainLinking(): LinkingOptions<MainStackParamList> {
 
 /** The address of the main branch's `state`. */
 export function mainAddress(state: NavigationState): string {
-  return getPathFromState(state, mainConfig);
+  return getPathFromState(forAddress(state), mainConfig);
 }
 
 /** The browser tab's title: the screen's header title, else the app's name. */

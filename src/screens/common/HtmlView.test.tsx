@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, Image, Linking, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import { formatTime } from './format';
 
@@ -213,5 +214,114 @@ describe('the content reader', () => {
   it('draws list items in order with their markers', () => {
     render(<HtmlBody html={'<ol><li>一<li>二</ol><ul><li>甲</li></ul>'} width={300} />);
     expect(texts().flat(Infinity).join('|')).toBe('1.|一|2.|二|•|甲');
+  });
+});
+
+describe('what editors write, drawn', () => {
+  const cells = () => screen.getAllByTestId('html-cell');
+  const width = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).width as number;
+
+  it('draws a table as a grid: columns aligned, spans as wide as their columns, header cells bold', () => {
+    render(
+      <HtmlView
+        title="收费标准"
+        time={0}
+        html={
+          '<table border="1"><tr><th>项目</th><th>单价</th><th>备注</th></tr>' +
+          '<tr><td>物业费</td><td>2.5元</td><td rowspan="2">按月收取</td></tr>' +
+          '<tr><td colspan="2">公摊另计</td></tr></table>'
+        }
+      />,
+    );
+    // in drawing order: the spanning cell comes after the column of rows it stands beside
+    const [head0, head1, head2, fee, price, shared, monthly] = cells();
+    expect(cells()).toHaveLength(7);
+    expect(width(fee!)).toBe(width(head0!));
+    expect(width(price!)).toBe(width(head1!));
+    expect(width(monthly!)).toBe(width(head2!));
+    expect(width(shared!)).toBe(width(head0!) + width(head1!));
+    expect(StyleSheet.flatten(screen.getByText('项目').props.style)).toMatchObject({
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
+    expect(StyleSheet.flatten(fee!.props.style)).toMatchObject({ borderRightWidth: 1 });
+    expect(screen.queryByTestId('html-table-scroll')).toBeNull();
+  });
+
+  it('lets a table wider than the window scroll sideways instead of squeezing its text', () => {
+    const row = (text: string) => `<tr>${Array(8).fill(`<td>${text}</td>`).join('')}</tr>`;
+    render(
+      <HtmlBody html={`<table>${row('Consumption')}${row('2026-06-18')}</table>`} width={320} />,
+    );
+    expect(screen.getByTestId('html-table-scroll')).toBeTruthy();
+    expect(width(screen.getByTestId('html-table'))).toBeGreaterThan(320);
+  });
+
+  it('sizes a picture from its width and height before it loads, scaled to the window', () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    render(
+      <HtmlBody html={'<img src="http://img.test/p.png" width="600" height="300">'} width={300} />,
+    );
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 300,
+      height: 150,
+    });
+    expect(getSize).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its alt text', '<img src="http://img.test/gone.png" alt="平面图">', ['平面图']],
+    ['nothing', '<img src="http://img.test/gone.png">', []],
+  ])('leaves %s where a picture cannot load', async (_name, html, shown) => {
+    jest.spyOn(Image, 'getSize').mockImplementation(((
+      _uri: string,
+      _ok?: unknown,
+      fail?: (e: Error) => void,
+    ) => {
+      fail?.(new Error('404'));
+      return new Promise(() => undefined);
+    }) as typeof Image.getSize);
+    render(<HtmlBody html={`<p>上</p>${html}<p>下</p>`} width={300} />);
+    await waitFor(() => expect(texts()).toEqual(['上', ...shown, '下']));
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it('drops a width wider than the window and keeps one that fits', () => {
+    render(
+      <HtmlBody
+        html={
+          '<div style="width: 2000px; background: #eee">宽</div><div style="width: 50%; background: #eee">窄</div>'
+        }
+        width={300}
+      />,
+    );
+    const boxes = screen
+      .UNSAFE_getAllByType(View)
+      .filter((v) => StyleSheet.flatten(v.props.style)?.backgroundColor === '#eee');
+    expect(boxes.map(width)).toEqual([undefined, 150]);
+  });
+
+  it.each([
+    ['https://news.test/a', [['https://news.test/a']]],
+    ['javascript:alert(1)', []],
+  ])('a picture inside a link to %s opens only a web address', (href, calls) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    render(
+      <HtmlBody
+        html={`<a href="${href}"><img src="http://img.test/p.png" width="100" height="50"></a>`}
+        width={300}
+      />,
+    );
+    fireEvent.press(screen.UNSAFE_getByType(Image));
+    expect(open.mock.calls).toEqual(calls);
+  });
+
+  it('draws a long notice a part at a time, all of it after a few frames', async () => {
+    const html = Array.from({ length: 600 }, (_, i) => `<p>第${i + 1}段</p>`).join('');
+    render(<HtmlView title="长公告" time={0} html={html} />);
+    expect(screen.getByText('第1段')).toBeTruthy();
+    expect(screen.queryByText('第600段')).toBeNull();
+    await waitFor(() => expect(screen.getByText('第600段')).toBeTruthy());
   });
 });

@@ -1,11 +1,32 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { openInBrowser } from '../../platform/browser';
 import { color, fontSize, textStyle, theme } from '../../theme';
+import { htmlColour } from '../../theme/html';
 import { formatTime } from './format';
-import { DROPPED, isWebAddress, parseHtml, type HtmlElement, type HtmlNode } from './html';
-import { pictureAddress } from './pictureAddress';
+import {
+  styledHtml,
+  type Align,
+  type Block,
+  type HtmlMode,
+  type Length,
+  type PictureBlock,
+  type TableBlock,
+  type TableCell,
+  type TextBlock,
+} from './htmlTree';
+import { columnWidths, tableRegions, type Region } from './htmlTable';
 
 const INSET = 10;
 
@@ -14,275 +35,296 @@ export function htmlSource(html: unknown): { html: string } {
   return { html: typeof html === 'string' && html.trim() !== '' ? html : '<div></div>' };
 }
 
-const BLOCK = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'main',
-  'nav',
-  'aside',
-  'address',
-  'blockquote',
-  'center',
-  'figure',
-  'figcaption',
-  'pre',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-  'caption',
-  'hr',
-  'html',
-  'body',
-]);
-
-const inlineStyles: Record<string, TextStyle> = {
-  b: { fontWeight: 'bold' },
-  strong: { fontWeight: 'bold' },
-  th: { fontWeight: 'bold' },
-  em: { fontStyle: 'italic' },
-  i: { fontStyle: 'italic' },
-  cite: { fontStyle: 'italic' },
-  u: { textDecorationLine: 'underline' },
-  ins: { textDecorationLine: 'underline' },
-  s: { textDecorationLine: 'line-through' },
-  del: { textDecorationLine: 'line-through' },
-  small: { fontSize: fontSize.small },
-  code: { fontFamily: 'monospace' },
-};
-
-const headings: Record<string, TextStyle> = {
-  h1: { fontSize: theme.fontSize.h1, fontWeight: 'bold' },
-  h2: { fontSize: theme.fontSize.h2, fontWeight: 'bold' },
-  h3: { fontSize: theme.fontSize.header, fontWeight: 'bold' },
-  h4: { fontSize: theme.fontSize.title, fontWeight: 'bold' },
-  h5: { fontSize: fontSize.body, fontWeight: 'bold' },
-  h6: { fontSize: fontSize.small, fontWeight: 'bold' },
-};
-
-interface Look {
-  /** the text style of paragraphs */
-  paragraph: TextStyle;
-  contentWidth: number;
-}
-
 function openLink(href: string) {
   // Only web addresses reach here; the system browser (a new tab on the web) opens them.
   void openInBrowser(href);
 }
 
-/** A picture fitted to the width: never wider than `maxWidth`, in its own proportions. */
-function Picture({ uri, maxWidth }: { uri: string; maxWidth: number }) {
-  const [size, setSize] = useState<{ width: number; height: number }>();
+const lengthIn = (length: Length | undefined, room: number) =>
+  !length ? undefined : 'px' in length ? length.px : (length.pct * room) / 100;
+
+const alignSelf = (align: Align | undefined): ViewStyle['alignSelf'] =>
+  align === 'center' ? 'center' : align === 'right' ? 'flex-end' : undefined;
+
+/** Ideographic spaces for whole ems of an indent, an en space for a half. */
+function indentText(px: number, em: number): string {
+  const halves = Math.round((2 * px) / em);
+  return '\u3000'.repeat(Math.floor(halves / 2)) + (halves % 2 ? '\u2002' : '');
+}
+
+function TextPiece({ block }: { block: TextBlock }) {
+  const em = block.style.fontSize ?? fontSize.body;
+  const parts: ReactNode[] = block.runs.map((run, i) => {
+    if (run.href) {
+      const href = run.href;
+      return (
+        <Text key={i} style={run.style} accessibilityRole="link" onPress={() => openLink(href)}>
+          {run.text}
+        </Text>
+      );
+    }
+    if (run.style || run.href === null) {
+      return (
+        <Text key={i} style={run.style}>
+          {run.text}
+        </Text>
+      );
+    }
+    return run.text;
+  });
+  if (block.indent) parts.unshift(indentText(block.indent, em));
+  return <Text style={block.style}>{parts.length === 1 ? parts[0] : parts}</Text>;
+}
+
+/**
+ * A picture fitted to the room: never wider than `room`. Its proportions come from its
+ * `width`/`height` when both are given (so the page does not move when it loads), otherwise
+ * from the loaded picture. A picture that cannot load leaves its alt text, or nothing.
+ */
+function Picture({ block, room }: { block: PictureBlock; room: number }) {
+  const want = lengthIn(block.width, room);
+  const wantHeight = block.height && 'px' in block.height ? block.height.px : undefined;
+  const known =
+    want !== undefined && wantHeight !== undefined && !!block.width && 'px' in block.width;
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  const [failed, setFailed] = useState(block.uri === '');
   useEffect(() => {
+    if (known || block.uri === '') return;
     let open = true;
     Image.getSize(
-      uri,
-      (width, height) => open && setSize({ width, height }),
-      () => undefined,
+      block.uri,
+      (width, height) => open && setNatural({ width, height }),
+      () => open && setFailed(true),
     );
     return () => {
       open = false;
     };
-  }, [uri]);
-  if (!size || size.width <= 0) return null;
-  const width = Math.min(size.width, maxWidth);
-  return (
+  }, [block.uri, known]);
+  if (failed) return block.alt ? <TextPiece block={block.alt} /> : null;
+  let width: number;
+  let ratio: number;
+  if (known) {
+    width = Math.min(want!, room);
+    ratio = wantHeight! / want!;
+  } else {
+    if (!natural || natural.width <= 0) return null;
+    width = Math.min(want ?? natural.width, room);
+    ratio = natural.height / natural.width;
+  }
+  const picture = (
     <Image
-      source={{ uri }}
-      style={{ width, height: (width * size.height) / size.width }}
+      source={{ uri: block.uri }}
+      style={{ width, height: width * ratio, alignSelf: alignSelf(block.align) }}
+      onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={block.alt?.runs[0]?.text}
     />
   );
-}
-
-const collapse = (text: string) => text.replace(/[ \t\n\r\f]+/g, ' ');
-
-/** Inline content as nested texts; pictures and blocks inside are lifted out by the caller. */
-function inline(nodes: HtmlNode[], look: Look, pre: boolean, keyBase: string): ReactNode[] {
-  return nodes.map((node, i) => {
-    const key = `${keyBase}.${i}`;
-    if (typeof node === 'string') return pre ? node : collapse(node);
-    if (DROPPED.has(node.tag)) return null;
-    if (node.tag === 'br') return '\n';
-    const children = inline(node.children, look, pre || node.tag === 'pre', key);
-    if (node.tag === 'a') {
-      const href = node.attrs.href;
-      if (isWebAddress(href)) {
-        return (
-          <Text
-            key={key}
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => openLink(href)}
-          >
-            {children}
-          </Text>
-        );
-      }
-      return <Text key={key}>{children}</Text>;
-    }
-    const style = inlineStyles[node.tag];
-    return (
-      <Text key={key} style={style}>
-        {children}
-      </Text>
-    );
-  });
-}
-
-// Whether a run of inline content has anything to show.
-function hasText(nodes: HtmlNode[]): boolean {
-  return nodes.some((n) =>
-    typeof n === 'string'
-      ? n.trim() !== ''
-      : !DROPPED.has(n.tag) && n.tag !== 'br' && hasText(n.children),
+  const href = block.href;
+  if (!href) return picture;
+  // a picture inside a link opens it, like the link's text
+  return (
+    <Pressable
+      onPress={() => openLink(href)}
+      accessibilityRole="link"
+      style={{ alignSelf: alignSelf(block.align) }}
+    >
+      {picture}
+    </Pressable>
   );
 }
 
-function trimRun(run: HtmlNode[]): HtmlNode[] {
-  const out = [...run];
-  const first = out[0];
-  if (typeof first === 'string') out[0] = first.replace(/^\s+/, '');
-  const lastAt = out.length - 1;
-  const last = out[lastAt];
-  if (typeof last === 'string') out[lastAt] = last.replace(/\s+$/, '');
-  return out;
-}
-
-// Inline content that holds a block or picture somewhere inside is drawn as blocks.
-function holdsBlock(node: HtmlNode): boolean {
-  return (
-    typeof node !== 'string' &&
-    !DROPPED.has(node.tag) &&
-    (BLOCK.has(node.tag) || node.tag === 'img' || node.children.some(holdsBlock))
+function Table({ block, room }: { block: TableBlock; room: number }) {
+  const widths = useMemo(() => columnWidths(block, room), [block, room]);
+  const regions = useMemo(() => tableRegions(block), [block]);
+  const total = widths.reduce((a, b) => a + b, 0) + block.border;
+  const line = block.border;
+  const grid = (
+    <View
+      style={[
+        { width: total },
+        line > 0 && {
+          borderTopWidth: line,
+          borderLeftWidth: line,
+          borderColor: block.borderColor,
+        },
+      ]}
+      testID="html-table"
+    >
+      <RegionView region={regions} block={block} widths={widths} />
+    </View>
   );
-}
-
-/** The children of a block: runs of inline content become one text each, blocks nest. */
-function blocks(
-  nodes: HtmlNode[],
-  look: Look,
-  textStyle: TextStyle | undefined,
-  keyBase: string,
-  pre = false,
-): ReactNode[] {
-  const out: ReactNode[] = [];
-  let run: HtmlNode[] = [];
-  const flush = () => {
-    if (hasText(run)) {
-      const key = `${keyBase}.t${out.length}`;
-      out.push(
-        <Text key={key} style={textStyle}>
-          {inline(pre ? run : trimRun(run), look, pre, key)}
-        </Text>,
-      );
-    }
-    run = [];
-  };
-  nodes.forEach((node, i) => {
-    const key = `${keyBase}.${i}`;
-    if (typeof node === 'string' || (!holdsBlock(node) && !DROPPED.has(node.tag))) {
-      run.push(node);
-      return;
-    }
-    flush();
-    if (DROPPED.has(node.tag)) return;
-    if (node.tag === 'img') {
-      // http(s) only, or a path on the image server; srcset is never read.
-      const src = pictureAddress(node.attrs.src, { complete: true });
-      if (src !== '') out.push(<Picture key={key} uri={src} maxWidth={look.contentWidth} />);
-      return;
-    }
-    out.push(block(node, look, key, textStyle));
-  });
-  flush();
-  return out;
-}
-
-function block(
-  node: HtmlElement,
-  look: Look,
-  key: string,
-  inherited: TextStyle | undefined,
-): ReactNode {
-  const { tag } = node;
-  if (tag === 'hr') return <View key={key} style={styles.rule} />;
-  const textStyle: TextStyle | undefined =
-    tag === 'p'
-      ? look.paragraph
-      : (headings[tag] ?? (inlineStyles[tag] ? { ...inherited, ...inlineStyles[tag] } : inherited));
-  const children = blocks(node.children, look, textStyle, key, tag === 'pre');
-  if (children.length === 0) return null;
-  if (tag === 'ul' || tag === 'ol') {
-    let n = 0;
-    return (
-      <View key={key} style={styles.list}>
-        {node.children.map((child, i) => {
-          if (typeof child === 'string' || child.tag !== 'li') return null;
-          n += 1;
-          const item = blocks(child.children, look, textStyle, `${key}.${i}`);
-          if (item.length === 0) return null;
-          return (
-            <View key={`${key}.${i}`} style={styles.item}>
-              <Text style={[textStyle, styles.marker]}>{tag === 'ol' ? `${n}.` : '•'}</Text>
-              <View style={styles.itemBody}>{item}</View>
-            </View>
-          );
-        })}
-      </View>
-    );
-  }
-  const style = tag === 'p' || headings[tag] ? styles.paragraph : undefined;
   return (
-    <View key={key} style={style}>
-      {children}
+    <View style={[styles.table, { alignSelf: total <= room ? alignSelf(block.align) : undefined }]}>
+      {block.caption.length > 0 && draw(block.caption, Math.min(room, total), 'c')}
+      {total > room ? (
+        // wider than the window: it scrolls sideways rather than squeezing its text
+        <ScrollView horizontal testID="html-table-scroll">
+          {grid}
+        </ScrollView>
+      ) : (
+        grid
+      )}
     </View>
   );
 }
 
-function HtmlContent({
-  html,
-  contentWidth,
-  paragraph,
+const span = (widths: number[], from: number, count: number) =>
+  widths.slice(from, from + count).reduce((a, b) => a + b, 0);
+
+function RegionView({
+  region,
+  block,
+  widths,
+  grow,
 }: {
-  html: unknown;
-  contentWidth: number;
-  paragraph: TextStyle;
+  region: Region;
+  block: TableBlock;
+  widths: number[];
+  grow?: boolean;
+}): ReactNode {
+  const width = span(widths, region.col, region.cols);
+  const style: ViewStyle = grow ? { width, flexGrow: 1 } : { width };
+  if (region.kind === 'cell')
+    return <Cell cell={region.cell} block={block} width={width} grow={grow} />;
+  if (region.kind === 'empty') return <View style={style} />;
+  return (
+    <View style={[style, region.kind === 'row' && styles.row]}>
+      {region.parts.map((part, i) => (
+        <RegionView
+          key={i}
+          region={part}
+          block={block}
+          widths={widths}
+          grow={region.kind === 'column'}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Cell({
+  cell,
+  block,
+  width,
+  grow,
+}: {
+  cell: TableCell;
+  block: TableBlock;
+  width: number;
+  grow?: boolean;
 }) {
-  const tree = parseHtml(htmlSource(html).html);
-  return <View>{blocks(tree, { paragraph, contentWidth }, styles.body, 'h')}</View>;
+  const line = block.border;
+  const style: ViewStyle = {
+    width,
+    padding: block.padding,
+    justifyContent:
+      cell.verticalAlign === 'top'
+        ? 'flex-start'
+        : cell.verticalAlign === 'bottom'
+          ? 'flex-end'
+          : 'center',
+    backgroundColor: cell.backgroundColor,
+  };
+  if (grow) style.flexGrow = 1;
+  if (line > 0) {
+    style.borderRightWidth = line;
+    style.borderBottomWidth = line;
+    style.borderColor = block.borderColor;
+  }
+  return (
+    <View style={style} testID="html-cell">
+      {draw(
+        cell.children,
+        Math.max(0, width - 2 * block.padding - line),
+        `${cell.row}.${cell.col}`,
+      )}
+    </View>
+  );
+}
+
+function drawBlock(block: Block, room: number, key: string): ReactNode {
+  switch (block.kind) {
+    case 'text':
+      return <TextPiece key={key} block={block} />;
+    case 'rule':
+      return <View key={key} style={styles.rule} />;
+    case 'picture':
+      return <Picture key={key} block={block} room={room} />;
+    case 'table':
+      return <Table key={key} block={block} room={room} />;
+    case 'box': {
+      const s = block.style;
+      const inner =
+        room -
+        (s.marginLeft ?? 0) -
+        (s.marginRight ?? 0) -
+        (s.paddingLeft ?? 0) -
+        (s.paddingRight ?? 0);
+      const width = lengthIn(block.width, room);
+      // a width wider than the room is dropped, never half-applied
+      const fits = width !== undefined && width > 0 && width <= room;
+      return (
+        <View key={key} style={[s, fits && { width }]}>
+          {draw(block.children, Math.max(0, fits ? Math.min(inner, width) : inner), key)}
+        </View>
+      );
+    }
+    case 'list':
+      return (
+        <View key={key} style={[styles.list, block.style]}>
+          {block.items.map((item, i) => (
+            <View key={i} style={styles.item}>
+              {item.marker !== '' && (
+                <Text style={[item.markerStyle, styles.marker]}>{item.marker}</Text>
+              )}
+              <View style={styles.itemBody}>
+                {draw(item.children, Math.max(0, room - MARKER), `${key}.${i}`)}
+              </View>
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+const MARKER = 24;
+
+function draw(blocks: Block[], room: number, keyBase: string): ReactNode[] {
+  return blocks.map((block, i) => drawBlock(block, room, `${keyBase}.${i}`));
+}
+
+// A long notice is drawn a part at a time: the first screenful at once, the rest in the frames
+// after, each step larger, so its first draw costs what a short one costs.
+const FIRST_BLOCKS = 40;
+
+const Drawn = memo(function Drawn({ blocks, room }: { blocks: Block[]; room: number }) {
+  const elements = useMemo(() => draw(blocks, room, 'h'), [blocks, room]);
+  const [shown, setShown] = useState({ blocks, count: FIRST_BLOCKS });
+  // a new text starts again from its first part (adjusted while drawing, not in an effect)
+  const count = shown.blocks === blocks ? shown.count : FIRST_BLOCKS;
+  if (shown.blocks !== blocks) setShown({ blocks, count });
+  useEffect(() => {
+    if (count >= elements.length) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setShown({ blocks, count: count * 4 })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [blocks, count, elements.length]);
+  return <View>{count >= elements.length ? elements : elements.slice(0, count)}</View>;
+});
+
+function HtmlContent({ html, room, mode }: { html: unknown; room: number; mode: HtmlMode }) {
+  const source = htmlSource(html).html;
+  // read once per text (and kept for the last few texts), never on each draw
+  const blocks = useMemo(() => styledHtml(source, mode), [source, mode]);
+  return <Drawn blocks={blocks} room={room} />;
 }
 
 /** HTML from the server with only the picture-width limit (pictures at most `width`). */
 export function HtmlBody({ html, width }: { html: unknown; width?: number }) {
   const window = useWindowDimensions();
-  return (
-    <HtmlContent
-      html={html}
-      contentWidth={width ?? window.width}
-      paragraph={styles.plainParagraph}
-    />
-  );
+  return <HtmlContent html={html} room={width ?? window.width} mode="plain" />;
 }
 
 /**
@@ -299,11 +341,7 @@ export function HtmlView({ title, time, html }: { title: unknown; time: unknown;
       </Text>
       <Text style={styles.time}>{formatTime(time)}</Text>
       <View style={styles.inset} testID="html-body">
-        <HtmlContent
-          html={html}
-          contentWidth={Math.max(0, window.width - 2 * INSET)}
-          paragraph={styles.noticeParagraph}
-        />
+        <HtmlContent html={html} room={Math.max(0, window.width - 2 * INSET)} mode="notice" />
       </View>
     </View>
   );
@@ -313,22 +351,15 @@ const styles = StyleSheet.create({
   title: { ...textStyle.heading, marginBottom: theme.spacing.sm, paddingHorizontal: INSET },
   time: { textAlign: 'center', fontSize: fontSize.small, color: color.note },
   inset: { padding: INSET },
-  body: { fontSize: fontSize.body, color: color.font },
-  plainParagraph: { fontSize: fontSize.body, color: color.font },
-  noticeParagraph: {
-    fontSize: fontSize.body,
-    lineHeight: theme.lineHeight.reading,
-    color: color.font,
-  },
-  paragraph: { marginVertical: theme.spacing.sm },
-  link: { color: color.primary, textDecorationLine: 'underline' },
   rule: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: color.border,
+    backgroundColor: htmlColour.rule,
     marginVertical: theme.spacing.sm,
   },
   list: { marginVertical: theme.spacing.sm },
   item: { flexDirection: 'row' },
-  marker: { width: 20 },
+  marker: { width: MARKER },
   itemBody: { flex: 1 },
-});
+  row: { flexDirection: 'row' },
+  table: { marginVertical: theme.spacing.sm },
+}) satisfies Record<string, ViewStyle | TextStyle>;

@@ -1,6 +1,9 @@
-// A small reader for the HTML the server sends in notices, vote topics and repair pictures:
-// paragraphs, headings, lists, emphasis, links, line breaks and pictures. It builds a tree,
-// nothing more; what it does not know is kept as a plain block or run of text.
+// Reads the HTML the server sends in notices, vote topics and repair pictures into a plain tree
+// of elements and texts. The reading is htmlparser2's: its tokenizer decodes every HTML5 named
+// entity (the legacy ones without a semicolon too, as browsers do), closes what a new tag
+// implies (a `<p>` before a `<div>`, a `<td>` before the next), knows the void elements and
+// the raw-text ones (script, style, textarea, title), and treats svg/math as foreign content.
+import { Parser } from 'htmlparser2';
 
 export interface HtmlElement {
   tag: string;
@@ -8,8 +11,6 @@ export interface HtmlElement {
   children: HtmlNode[];
 }
 export type HtmlNode = HtmlElement | string;
-
-const VOID = new Set(['img', 'br', 'hr', 'input', 'meta', 'link', 'source', 'wbr', 'area', 'col']);
 
 // Never drawn, nor their text: scripts, styles, embedded documents and vector pictures (an svg
 // may carry its own script).
@@ -31,94 +32,61 @@ export const DROPPED = new Set([
   'head',
   'title',
   'math',
+  'select',
+  'input',
+  'audio',
+  'video',
+  'canvas',
+  'base',
+  'link',
+  'meta',
 ]);
 
-// Elements whose raw text runs to their closing tag (a "<" inside does not open a tag).
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'noscript', 'template']);
-
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ldquo: '“',
-  rdquo: '”',
-  lsquo: '‘',
-  rsquo: '’',
-  mdash: '—',
-  ndash: '–',
-  hellip: '…',
-  middot: '·',
-  copy: '©',
-  reg: '®',
-  times: '×',
-  yen: '¥',
-};
-
-export function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body: string) => {
-    if (body[0] === '#') {
-      const code =
-        body[1] === 'x' || body[1] === 'X'
-          ? parseInt(body.slice(2), 16)
-          : parseInt(body.slice(1), 10);
-      return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : whole;
-    }
-    return NAMED[body.toLowerCase()] ?? whole;
-  });
-}
-
-const ATTR = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-
-function readAttrs(text: string): Record<string, string> {
-  const attrs: Record<string, string> = {};
-  for (const m of text.matchAll(ATTR)) {
-    const name = m[1]!.toLowerCase();
-    attrs[name] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
-  }
-  return attrs;
-}
+// Elements nested deeper than this (a pasted text that never closes its `<font>`s) are read as
+// their text alone: every reader and drawer of the tree recurses, and a phone's stack is short.
+export const MAX_DEPTH = 100;
 
 /** Reads an HTML text into a tree of elements and texts. Never throws. */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { tag: '#root', attrs: {}, children: [] };
   const stack: HtmlElement[] = [root];
-  const top = () => stack[stack.length - 1]!;
-  const tagRe =
-    /<!--[\s\S]*?(?:-->|$)|<\/([a-zA-Z][\w:-]*)\s*>|<([a-zA-Z][\w:-]*)((?:\s+(?:[^>"']|"[^"]*"|'[^']*')*?)?)(\/?)>|<![^>]*>/g;
-  let last = 0;
-  for (let m = tagRe.exec(html); m; m = tagRe.exec(html)) {
-    if (m.index > last) top().children.push(decodeEntities(html.slice(last, m.index)));
-    last = tagRe.lastIndex;
-    const [, closing, opening, attrText, selfClosing] = m;
-    if (closing) {
-      const tag = closing.toLowerCase();
-      const at = stack.map((e) => e.tag).lastIndexOf(tag);
-      if (at > 0) stack.length = at;
-      continue;
-    }
-    if (!opening) continue; // a comment or a doctype
-    const tag = opening.toLowerCase();
-    const element: HtmlElement = { tag, attrs: readAttrs(attrText ?? ''), children: [] };
-    // A new paragraph or list item ends an open one, as the browser does.
-    if ((tag === 'p' || tag === 'li') && top().tag === tag) stack.pop();
-    top().children.push(element);
-    if (RAW_TEXT.has(tag)) {
-      const end = html.toLowerCase().indexOf(`</${tag}`, last);
-      const stop = end === -1 ? html.length : end;
-      element.children.push(html.slice(last, stop));
-      const close = end === -1 ? -1 : html.indexOf('>', end);
-      last = close === -1 ? html.length : close + 1;
-      tagRe.lastIndex = last;
-      continue;
-    }
-    if (!VOID.has(tag) && !selfClosing) stack.push(element);
+  // the tags opened past the limit; a dropped one among them still hides its text
+  const beyond: string[] = [];
+  let droppedBeyond = 0;
+  const parser = new Parser(
+    {
+      onopentag(tag, attrs) {
+        if (stack.length > MAX_DEPTH) {
+          beyond.push(tag);
+          if (DROPPED.has(tag)) droppedBeyond += 1;
+          return;
+        }
+        const element: HtmlElement = { tag, attrs, children: [] };
+        stack[stack.length - 1]!.children.push(element);
+        stack.push(element);
+      },
+      onclosetag() {
+        const tag = beyond.pop();
+        if (tag === undefined) {
+          if (stack.length > 1) stack.pop();
+        } else if (DROPPED.has(tag)) droppedBeyond -= 1;
+      },
+      ontext(text) {
+        if (droppedBeyond > 0) return;
+        const children = stack[stack.length - 1]!.children;
+        const last = children.length - 1;
+        // The tokenizer hands a text over in pieces (around each entity): keep one string.
+        if (typeof children[last] === 'string') children[last] += text;
+        else children.push(text);
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  try {
+    parser.end(html);
+  } catch {
+    // The parser is forgiving and does not throw on any text; what was read is kept regardless.
   }
-  if (last < html.length) top().children.push(decodeEntities(html.slice(last)));
   return root.children;
 }
 

@@ -1,0 +1,25 @@
+// Type sizes and colours of server HTML (notices, vote topics, repair pictures): the sizes a
+// notice's own CSS does not set, and the bounds its sizes are kept within.
+import { color, fontSize, palette } from './index';
+
+export const htmlType = {
+  /** `medium`, `1rem` and `<font size="3">`: the body size */
+  base: fontSize.body,
+  /** sizes written in a notice are kept within these, so every line stays readable */
+  smallest: fontSize.small,
+  largest: 32,
+  /** h1 to h6 */
+  headings: [24, 21, 18, 16, fontSize.body, fontSize.small],
+  /** the paragraph line of a notice */
+  noticeLine: 26,
+} as const;
+
+export const htmlColour = {
+  text: color.font,
+  link: color.primary,
+  /** the grid lines of a table that asks for a border */
+  tableBorder: palette.greyMid,
+  rule: color.border,
+  /** `<mark>` */
+  mark: '#ff0',
+} as const;
