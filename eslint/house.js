@@ -191,7 +191,70 @@ const noColourLiteral = {
   },
 };
 
-const plugin = { rules: { 'no-colour-literal': noColourLiteral } };
+// Sizes: a number (or a CSS pixel length) given to a type size, a line height, a padding, a
+// margin, a gap or a corner radius. 0 and percentages are no sizes of the look.
+const sizeKey = /^(fontSize|lineHeight|padding\w*|margin\w*|gap|rowGap|columnGap|border\w*Radius)$/;
+const pixelLength = /^-?\d+(\.\d+)?(px)?$/;
+
+/** @type {import('eslint').Rule.RuleModule} */
+const noSizeLiteral = {
+  meta: {
+    type: 'suggestion',
+    docs: {
+      description:
+        'Type sizes, line heights, spacing and radii are named through src/theme, never written as values.',
+    },
+    messages: {
+      literal: 'Size literal {{value}} for {{key}}: name a token of src/theme instead.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const keyName = (key) =>
+      key && (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : '');
+    // The style property a value is given to, through `-n`, `a ? b : c` and `a ?? b`.
+    const ownerKey = (node) => {
+      let child = node;
+      let parent = node.parent;
+      while (
+        parent &&
+        ((parent.type === 'UnaryExpression' && parent.operator === '-') ||
+          parent.type === 'ConditionalExpression' ||
+          parent.type === 'LogicalExpression')
+      ) {
+        if (parent.type === 'ConditionalExpression' && parent.test === child) return '';
+        child = parent;
+        parent = parent.parent;
+      }
+      if (parent?.type === 'Property' && parent.value === child) {
+        return String(keyName(parent.key) ?? '');
+      }
+      return '';
+    };
+    return {
+      Literal(node) {
+        const value =
+          typeof node.value === 'number'
+            ? node.value
+            : typeof node.value === 'string' && pixelLength.test(node.value.trim())
+              ? parseFloat(node.value)
+              : undefined;
+        if (value === undefined || value === 0) return;
+        const key = ownerKey(node);
+        if (!sizeKey.test(key)) return;
+        context.report({
+          node,
+          messageId: 'literal',
+          data: { value: JSON.stringify(node.value), key },
+        });
+      },
+    };
+  },
+};
+
+const plugin = {
+  rules: { 'no-colour-literal': noColourLiteral, 'no-size-literal': noSizeLiteral },
+};
 
 const configs = [
   {
@@ -234,7 +297,7 @@ const configs = [
     files: appFiles,
     ignores: [...tests, 'src/theme/**'],
     plugins: { house: plugin },
-    rules: { 'house/no-colour-literal': 'error' },
+    rules: { 'house/no-colour-literal': 'error', 'house/no-size-literal': 'error' },
   },
 ];
 

@@ -186,6 +186,30 @@ const colourCases = [
   ['a word that is no colour', "export const s = { borderStyle: 'dashed', title: 'red' };", 0],
 ];
 
+// Sizes a screen might write instead of naming a token of the theme.
+const sizeCases = [
+  ['a type size', 'export const s = { fontSize: 15 };', 1],
+  ['a line height and a padding', 'export const s = { lineHeight: 20, paddingVertical: 10 };', 2],
+  ['a negative margin', 'export const s = { marginTop: -4 };', 1],
+  [
+    'a pixel length in a DOM style',
+    "export const s = { fontSize: '14px', borderRadius: '8px' };",
+    2,
+  ],
+  ['both branches of a choice', 'export const s = (wide) => ({ margin: wide ? 16 : 8 });', 2],
+  ['a corner radius and a gap', 'export const s = { borderTopLeftRadius: 6, gap: 10 };', 2],
+  [
+    'tokens of the theme, zero and percentages',
+    "import { theme } from '../../theme';\nexport const s = { fontSize: theme.fontSize.body, padding: 0, marginLeft: '10%', marginTop: 'auto' };",
+    0,
+  ],
+  [
+    'sizes that are no type or spacing',
+    'export const s = { width: 60, height: 48, borderWidth: 1 };',
+    0,
+  ],
+];
+
 describe('layer rules', () => {
   for (const [what, at, text, rule] of refused) {
     it(`refuse ${what}`, async () => {
@@ -205,8 +229,18 @@ describe('layer rules', () => {
     });
   }
 
-  it('colour rule: the theme itself writes values', async () => {
-    const ids = await ruleIds('src/theme/lintProbe.ts', "export const c = { primary: '#3F51B5' };");
+  for (const [what, text, count] of sizeCases) {
+    it(`size rule: ${what}`, async () => {
+      const ids = await ruleIds('src/screens/home/LintProbe.tsx', text);
+      assert.equal(ids.filter((id) => id === 'house/no-size-literal').length, count, ids.join());
+    });
+  }
+
+  it('colour and size rules: the theme itself writes values', async () => {
+    const ids = await ruleIds(
+      'src/theme/lintProbe.ts',
+      "export const c = { primary: '#3F51B5' };\nexport const s = { fontSize: 15, padding: 8 };",
+    );
     assert.deepEqual(ids, []);
   });
 

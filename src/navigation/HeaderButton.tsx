@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { theme } from '../theme';
+import { HEADER_TEXT_CAP, headerFontSize, theme } from '../theme';
 
 /** A borderless white text button for header bars. */
 export function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -10,14 +10,25 @@ export function HeaderButton({ label, onPress }: { label: string; onPress: () =>
       accessibilityLabel={label}
       testID={`header-${label}`}
       style={styles.button}
-      hitSlop={8}
+      // 48 high with the bar's 40 (the slop above and below), at least 48 wide
+      hitSlop={{ top: 4, bottom: 4 }}
     >
-      <Text style={styles.text}>{label}</Text>
+      {/* one line, whole: where the bar is short of room the title gives way instead */}
+      <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={HEADER_TEXT_CAP}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, justifyContent: 'center', height: '100%' },
-  text: { color: theme.color.onPrimary, fontSize: 15 },
+  button: {
+    minWidth: 48,
+    minHeight: 40,
+    paddingHorizontal: theme.spacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexShrink: 0,
+  },
+  text: { color: theme.color.onPrimary, fontSize: headerFontSize.button },
 });

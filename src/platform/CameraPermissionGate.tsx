@@ -18,11 +18,13 @@ export function CameraPermissionGate({
   }, [permission, requestPermission]);
 
   if (permission?.granted) return children;
-  const { colors } = platformConfig();
+  const { colors, sizes } = platformConfig();
   return (
     <View style={[styles.box, { backgroundColor: colors.media }, style]} testID="barcode-camera">
       {permission && !permission.canAskAgain ? (
-        <Text style={[styles.note, { color: colors.onPrimary }]}>未获得相机权限</Text>
+        <Text style={{ color: colors.onPrimary, fontSize: sizes.fontSize.small }}>
+          未获得相机权限
+        </Text>
       ) : null}
     </View>
   );
@@ -30,5 +32,4 @@ export function CameraPermissionGate({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  note: { fontSize: 12 },
 });

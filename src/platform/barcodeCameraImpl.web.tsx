@@ -29,7 +29,16 @@ export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
           }
         />
         {reads ? null : (
-          <Text style={[styles.note, { color: platformConfig().colors.onPrimary }]}>
+          <Text
+            style={[
+              styles.note,
+              {
+                color: platformConfig().colors.onPrimary,
+                fontSize: platformConfig().sizes.fontSize.small,
+                marginBottom: platformConfig().sizes.spacing.xs,
+              },
+            ]}
+          >
             此浏览器不能识别条码
           </Text>
         )}
@@ -40,9 +49,7 @@ export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
 
 const styles = StyleSheet.create({
   note: {
-    fontSize: 12,
     textAlign: 'center',
     marginTop: 'auto',
-    marginBottom: 4,
   },
 });

@@ -11,6 +11,7 @@ type Listener = (notification: OpenedNotification) => void;
 const listeners = new Set<Listener>();
 let tray: HTMLDivElement | undefined;
 const MAX_BANNERS = 3;
+const px = (size: number) => `${size}px`;
 
 function open(notification: OpenedNotification) {
   for (const listener of listeners) listener(notification);
@@ -20,15 +21,16 @@ function trayElement(): HTMLDivElement {
   if (tray && tray.isConnected) return tray;
   tray = document.createElement('div');
   tray.setAttribute('data-testid', 'push-tray');
+  const { spacing } = platformConfig().sizes;
   Object.assign(tray.style, {
     position: 'fixed',
-    top: '8px',
-    left: '8px',
-    right: '8px',
+    top: px(spacing.sm),
+    left: px(spacing.sm),
+    right: px(spacing.sm),
     zIndex: '2147483647',
     display: 'flex',
     flexDirection: 'column',
-    gap: '6px',
+    gap: px(spacing.sm),
     pointerEvents: 'none',
   });
   document.body.appendChild(tray);
@@ -36,14 +38,15 @@ function trayElement(): HTMLDivElement {
 }
 
 function showBanner(notification: OpenedNotification) {
-  const { colors } = platformConfig();
+  const { colors, sizes } = platformConfig();
+  const { fontSize, spacing } = sizes;
   const box = trayElement();
   const banner = document.createElement('div');
   Object.assign(banner.style, {
     display: 'flex',
     alignItems: 'flex-start',
     background: colors.surface ?? '',
-    borderRadius: '8px',
+    borderRadius: px(sizes.radius.md),
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
     pointerEvents: 'auto',
     fontFamily: 'sans-serif',
@@ -54,20 +57,24 @@ function showBanner(notification: OpenedNotification) {
   Object.assign(body.style, {
     flex: '1',
     textAlign: 'left',
-    padding: '10px 12px',
+    padding: `${px(spacing.md)} ${px(spacing.md)}`,
     border: 'none',
     background: colors.transparent ?? '',
     cursor: 'pointer',
   });
   const title = document.createElement('div');
   title.textContent = notification.title ?? '';
-  Object.assign(title.style, { fontWeight: 'bold', fontSize: '14px', color: colors.font ?? '' });
+  Object.assign(title.style, {
+    fontWeight: 'bold',
+    fontSize: px(fontSize.body),
+    color: colors.font ?? '',
+  });
   const content = document.createElement('div');
   content.textContent = notification.content ?? '';
   Object.assign(content.style, {
-    fontSize: '13px',
+    fontSize: px(fontSize.note),
     color: colors.textSecondary ?? '',
-    marginTop: '2px',
+    marginTop: px(spacing.xxs),
   });
   body.append(title, content);
   body.addEventListener('click', () => {
@@ -81,8 +88,8 @@ function showBanner(notification: OpenedNotification) {
   Object.assign(close.style, {
     border: 'none',
     background: colors.transparent ?? '',
-    fontSize: '18px',
-    padding: '8px 12px',
+    fontSize: px(fontSize.header),
+    padding: `${px(spacing.sm)} ${px(spacing.md)}`,
     cursor: 'pointer',
     color: colors.note ?? '',
   });

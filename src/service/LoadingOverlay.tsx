@@ -48,11 +48,15 @@ const styles = StyleSheet.create({
   },
   box: {
     backgroundColor: theme.color.scrim,
-    borderRadius: 8,
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    borderRadius: theme.radius.md,
+    paddingVertical: theme.spacing.lg,
+    paddingHorizontal: theme.spacing.xl,
     alignItems: 'center',
   },
-  text: { color: theme.color.onPrimary, marginTop: 8, fontSize: 14 },
+  text: {
+    color: theme.color.onPrimary,
+    marginTop: theme.spacing.sm,
+    fontSize: theme.fontSize.body,
+  },
   hidden: { display: 'none' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, fontSize, spacing } from '../theme';
+import { color, fontSize, spacing, theme } from '../theme';
 import { onToast, TOAST_DURATION_MS, toastColors, type ToastMessage } from './toast';
 
 /** Draws the toasts of ToastTip at the top of the screen; a new toast replaces the old. */
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    borderRadius: 4,
+    borderRadius: theme.radius.sm,
     paddingLeft: spacing.lg,
     paddingRight: spacing.sm,
   },

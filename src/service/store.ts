@@ -17,6 +17,20 @@ export const APP_LOADING_DATA = 'APP_LOADING_DATA';
 export const initialApp: AppState = { spinning: true };
 
 /**
+ * Every list and record that belongs to one house (each is loaded with the current house's
+ * fields): dropped when another house becomes current.
+ */
+export const houseState = {
+  bannerList: undefined,
+  appIndexMenu: undefined,
+  plateRecords: undefined,
+  noticeList: undefined,
+  licenseList: undefined,
+  visitorLicense: undefined,
+  guaranteList: undefined,
+} as const satisfies Partial<Record<keyof AppState, undefined>>;
+
+/**
  * Merges an action's fields into `app`: every carried field replaces the stored one whole,
  * even with an empty value; fields not carried keep theirs; `spinning` is set last.
  */

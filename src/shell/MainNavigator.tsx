@@ -12,7 +12,7 @@ import { Platform } from 'react-native';
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { DialogHost } from '../screens/common/Dialog';
 import { fontColor, primaryColor } from '../service/settings';
-import { fontSize } from '../theme';
+import { headerFontSize } from '../theme';
 import { branchAt } from '../navigation/addresses';
 import { documentTitle, mainAddress, mainLinking } from '../navigation/linking';
 import {
@@ -65,7 +65,7 @@ const mainComponents = Object.fromEntries(
 ) as Record<MainStackRoute, ReturnType<typeof withRouteNavigation>>;
 
 const mainHeader: PlainStackOptions = {
-  headerTitleStyle: { fontSize: fontSize.header },
+  headerTitleStyle: { fontSize: headerFontSize.mainTitle },
 };
 
 function HomeDrawer() {

@@ -20,7 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, fontSize } from '../theme';
+import { color, fontSize, theme } from '../theme';
 
 export interface PlainTabsOptions {
   title?: string;
@@ -166,6 +166,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.border,
   },
-  tab: { flex: 1, height: 49, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: fontSize.small - 1, marginTop: 2 },
+  tab: {
+    flex: 1,
+    minHeight: 49,
+    paddingVertical: theme.spacing.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: fontSize.tab, marginTop: theme.spacing.xxs },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { devLog } from '../service/log';
-import { color, fontSize, spacing } from '../theme';
+import { color, fontSize, spacing, theme } from '../theme';
 
 /** Waits between tries of a failed chunk load (ms); after the last the resident is asked. */
 export const RETRY_DELAYS = [300, 1000, 3000];
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   message: { color: color.font, fontSize: fontSize.body, marginBottom: spacing.lg },
   button: {
     backgroundColor: color.primary,
-    borderRadius: 4,
+    borderRadius: theme.radius.sm,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
   },

@@ -7,10 +7,15 @@ import { theme } from '../theme';
 
 /**
  * Hands the lower floors what they must not import: the request channel gets the redirect to
- * Login, the platform layers the server's address, the colours they draw with and the development
+ * Login, the platform layers the server's address, the colours and sizes they draw with and the development
  * log.
  */
 export function wireLowerFloors(): void {
   onLoginExpired(goToLogin);
-  configurePlatform({ serverUrl: settings.baseUrl, log: devLog, colors: theme.color });
+  configurePlatform({
+    serverUrl: settings.baseUrl,
+    log: devLog,
+    colors: theme.color,
+    sizes: { fontSize: theme.fontSize, spacing: theme.spacing, radius: theme.radius },
+  });
 }

@@ -2,9 +2,13 @@ import { configurePlatform } from '../platform/config';
 import { addLogSink, devLog, setConsoleLogging } from '../service/log';
 import { installConsoleGuard } from './consoleGuard';
 import { describeLogged } from './describeLogged';
+import { setFontScale } from './fontScale';
 import { secretsIn } from './secrets';
 
 setConsoleLogging(false);
+// React Native's Jest mock reports a font scale of 2: the app is tested at the standard scale,
+// and a test of large text sets its own (./fontScale) for itself alone.
+beforeEach(() => setFontScale(1));
 // As the shell does at start, for tests that use a platform layer without the app.
 configurePlatform({ log: devLog });
 

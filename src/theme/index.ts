@@ -1,5 +1,6 @@
 // The app's look in one place: screens name a role, never a colour value.
 // Imports nothing of the app, so every floor may use it.
+import { textScale } from './textScale';
 
 export const palette = {
   indigo: '#3F51B5',
@@ -68,16 +69,77 @@ export const color = {
   scrimDark: 'rgba(0,0,0,0.8)',
 } as const;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+/** Space between and inside things; paddings and margins name one of these. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
-export const fontSize = {
+/** Corner radii. */
+export const radius = {
+  /** buttons, entries, small cards */
+  sm: 4,
+  /** cards */
+  md: 8,
+  /** the form cards and dialogs */
+  lg: 12,
+  /** a circle: larger than half of anything it rounds */
+  round: 999,
+} as const;
+
+// Type sizes as designed at text scale 1. Android scales every text by the system's font scale
+// itself; the web build has no such setting, so a development setting (textScale) scales them
+// here the same way.
+const baseFontSize = {
+  /** tab labels */
+  tab: 11,
   small: 12,
   note: 13,
   body: 14,
   input: 15,
   title: 16,
+  name: 17,
   header: 18,
+  h2: 21,
+  h1: 24,
 } as const;
+
+const baseLineHeight = {
+  /** a faint note over two or more lines */
+  note: 18,
+  /** body text over several lines */
+  body: 20,
+  /** a title or body text meant to be read at length */
+  loose: 22,
+  /** paragraphs of content written elsewhere (announcements, notices) */
+  reading: 26,
+} as const;
+
+const toScale = (size: number, scale: number) => Math.round(size * scale * 10) / 10;
+const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in keyof T]: number } =>
+  Object.fromEntries(
+    Object.entries(sizes).map(([name, size]) => [name, toScale(size, textScale)]),
+  ) as { [K in keyof T]: number };
+
+/** The scale the web build draws text at (always 1 on Android, where the system scales). */
+export { textScale };
+
+export const fontSize = scaled(baseFontSize);
+export const lineHeight = scaled(baseLineHeight);
+
+/**
+ * Text in the stacks' header bars, which are 40 high as designed and cannot grow: it follows the
+ * text scale up to HEADER_TEXT_CAP (Android: `maxFontSizeMultiplier`), which still fits the bar.
+ */
+export const HEADER_TEXT_CAP = 1.5;
+const headerScale = Math.min(textScale, HEADER_TEXT_CAP);
+export const headerFontSize = {
+  /** the auth stack's title */
+  title: toScale(baseFontSize.title, headerScale),
+  /** the main stack's title */
+  mainTitle: toScale(baseFontSize.header, headerScale),
+  button: toScale(baseFontSize.input, headerScale),
+} as const;
+
+/** Glyphs drawn with a text face (the back arrow) are icons: like the icon fonts, never scaled. */
+export const glyphSize = { back: 28, backLine: 30 } as const;
 
 /** Named text styles: plain style records, usable in any style array. */
 export const textStyle = {
@@ -89,5 +151,15 @@ export const textStyle = {
   heading: { color: color.font, fontSize: fontSize.header, textAlign: 'center' },
 } as const;
 
-export const theme = { color, palette, spacing, fontSize, textStyle } as const;
+export const theme = {
+  color,
+  palette,
+  spacing,
+  radius,
+  fontSize,
+  lineHeight,
+  headerFontSize,
+  glyphSize,
+  textStyle,
+} as const;
 export type Theme = typeof theme;

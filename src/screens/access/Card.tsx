@@ -9,6 +9,7 @@ import { EmptyList } from '../common/EmptyList';
 import { ListRow } from '../common/ListRow';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ROW_HEIGHT, shared } from './styles';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { theme } from '../../theme';
 
 export function Card() {
@@ -38,16 +39,18 @@ export function Card() {
     });
   };
 
+  const rowHeight = useRowHeight(ROW_HEIGHT);
+
   return (
     <View testID="Card" style={shared.listPage}>
       {isEmpty && <EmptyList />}
       <FlatList
         data={cardList}
         keyExtractor={(card) => String(card.id)}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={fixedLayout(rowHeight)}
         renderItem={({ item }) => (
           <ListRow
-            height={ROW_HEIGHT}
+            height={rowHeight}
             line="border"
             style={shared.rowInset}
             testID={`card-${item.id}`}
@@ -71,7 +74,11 @@ export function Card() {
               // Always the last load's state: moving it changes nothing until the reload.
               value={item.status === 1 || item.status === '1'}
               onValueChange={() => handlenSwitch(item)}
+              // one scheme on and off: the theme colour's track, a white thumb (react-native-web
+              // takes the thumb of the on state from activeThumbColor, not thumbColor)
               trackColor={{ true: theme.color.primary, false: theme.color.disabled }}
+              thumbColor={theme.color.surface}
+              {...{ activeThumbColor: theme.color.surface }}
               accessibilityLabel={`卡号${item.cardNumber ?? ''}启用`}
               testID={`card-switch-${item.id}`}
             />

@@ -11,6 +11,7 @@ import { useParam } from '../../navigation/nav';
 import { ListRow } from '../common/ListRow';
 import { deviceButton } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { theme } from '../../theme';
 
 const ONLINE = theme.color.online;
@@ -44,19 +45,21 @@ export function DeviceList() {
     void actions.faceAppDel({ relationId: device.doorFaceDeviceRelation?.id ?? '', time: 0 }, done);
   };
 
+  const rowHeight = useRowHeight(ROW_HEIGHT);
+
   return (
     <View testID="DeviceList" style={shared.listPage}>
       <FlatList
         data={deviceList}
         keyExtractor={(device) => String(device.id)}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={fixedLayout(rowHeight)}
         renderItem={({ item }) => {
           const online = Number(item.online) === 1;
           const button = deviceButton(item.doorFaceDeviceRelation);
           const name = item.subDeviceName ?? '';
           return (
             <ListRow
-              height={ROW_HEIGHT}
+              height={rowHeight}
               line="border"
               style={shared.rowInset}
               testID={`device-${item.id}`}

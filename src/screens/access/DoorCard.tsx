@@ -65,8 +65,13 @@ export function DoorCard({
 
 const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: theme.color.placeholder },
-  memberText: { marginLeft: 12, flex: 1 },
-  name: { fontWeight: 'bold', fontSize: 16, color: theme.color.font },
-  house: { ...theme.textStyle.note, marginTop: 4 },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: theme.radius.round,
+    backgroundColor: theme.color.placeholder,
+  },
+  memberText: { marginLeft: theme.spacing.md, flex: 1 },
+  name: { fontWeight: 'bold', fontSize: theme.fontSize.title, color: theme.color.font },
+  house: { ...theme.textStyle.note, marginTop: theme.spacing.xs },
 });

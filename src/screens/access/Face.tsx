@@ -9,6 +9,7 @@ import { useNav } from '../../navigation/nav';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { theme } from '../../theme';
 import { pictureAddress } from '../common/pictureAddress';
 
@@ -24,15 +25,17 @@ export function Face() {
 
   const deviceList = (face: FaceRecord) => nav.navigate('DeviceList', { id: face.id });
 
+  const rowHeight = useRowHeight(ROW_HEIGHT);
+
   return (
     <View testID="Face" style={shared.listPage}>
       <FlatList
         data={faceList}
         keyExtractor={(face) => String(face.id)}
-        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={fixedLayout(rowHeight)}
         renderItem={({ item }) => (
           <ListRow
-            height={ROW_HEIGHT}
+            height={rowHeight}
             line="border"
             style={shared.rowInset}
             onPress={() => deviceList(item)}

@@ -45,7 +45,13 @@ export function PlateForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.surface, padding: 16 },
-  input: { flex: 1, height: 48, fontSize: 15, color: theme.color.font },
-  save: { marginTop: 24 },
+  page: { flex: 1, backgroundColor: theme.color.surface, padding: theme.spacing.lg },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: theme.fontSize.input,
+    color: theme.color.font,
+  },
+  save: { marginTop: theme.spacing.xl },
 });

@@ -3,24 +3,34 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { Plate } from '../../service/types';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { text } from '../common/text';
 
 const ROW = 48;
 
 /** One card of plate rows: name, plate number and, for visitors, the phone number. */
 export function PlateRows({ plates, withMobile }: { plates: Plate[]; withMobile: boolean }) {
+  // Columns at text scale 1; with larger text a row's cells wrap onto more lines instead of
+  // running into each other (a phone number has nowhere to break).
+  const rowHeight = useRowHeight(ROW);
+  const grown = rowHeight === undefined;
+  const cell = [styles.cell, grown && styles.grownCell];
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.card}
       data={plates}
       keyExtractor={(plate, index) => text(plate.id) || `row-${index}`}
-      getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+      getItemLayout={fixedLayout(rowHeight)}
       renderItem={({ item }) => (
-        <ListRow height={ROW} style={styles.row} testID={`plate-${text(item.id)}`}>
-          <Text style={styles.cell}>{text(item.name)}</Text>
-          <Text style={styles.cell}>{text(item.carNumber)}</Text>
-          {withMobile && <Text style={styles.cell}>{text(item.mobile)}</Text>}
+        <ListRow
+          height={rowHeight}
+          style={[styles.row, grown && styles.grownRow]}
+          testID={`plate-${text(item.id)}`}
+        >
+          <Text style={cell}>{text(item.name)}</Text>
+          <Text style={cell}>{text(item.carNumber)}</Text>
+          {withMobile && <Text style={cell}>{text(item.mobile)}</Text>}
         </ListRow>
       )}
     />
@@ -28,9 +38,20 @@ export function PlateRows({ plates, withMobile }: { plates: Plate[]; withMobile:
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 0, margin: 12 },
-  card: { backgroundColor: theme.color.surface, borderRadius: 8, paddingHorizontal: 16 },
+  list: { flexGrow: 0, margin: theme.spacing.md },
+  card: {
+    backgroundColor: theme.color.surface,
+    borderRadius: theme.radius.md,
+    paddingHorizontal: theme.spacing.lg,
+  },
   // The card gives the inset.
   row: { paddingHorizontal: 0 },
-  cell: { flex: 1, fontSize: 15, color: theme.color.font },
+  grownRow: {
+    flexWrap: 'wrap',
+    minHeight: ROW,
+    paddingVertical: theme.spacing.sm,
+    columnGap: theme.spacing.md,
+  },
+  cell: { flex: 1, fontSize: theme.fontSize.input, color: theme.color.font },
+  grownCell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

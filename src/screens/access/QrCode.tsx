@@ -73,7 +73,7 @@ export function QrCode({
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+  box: { alignItems: 'center', justifyContent: 'center', marginVertical: theme.spacing.lg },
   message: {
     fontSize: theme.fontSize.body,
     color: theme.color.danger,

@@ -10,7 +10,7 @@ import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
-import { FormRow } from '../common/FormRow';
+import { FormRow, useEntryBasis } from '../common/FormRow';
 import { inputLimits, limitedInput } from '../common/inputLimits';
 
 /** The first failing check's message, in the form's order; undefined when both pass. */
@@ -44,12 +44,15 @@ export function UploadFace() {
     });
   };
 
+  // the entry goes under its label where the row cannot hold both
+  const basis = useEntryBasis();
+
   return (
     <View testID="UploadFace" style={styles.page}>
       <View style={styles.body}>
         <FormRow label="人脸名称：" labelWidth="fit" style={styles.formRow}>
           <TextInput
-            style={styles.input}
+            style={[styles.input, { flexBasis: basis }]}
             placeholder="请填写人脸名称"
             placeholderTextColor={theme.color.note}
             value={faceName}
@@ -87,16 +90,23 @@ export function UploadFace() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   body: { flex: 1 },
-  formRow: { paddingHorizontal: 16, height: 52 },
-  input: { flex: 1, fontSize: 15, color: theme.color.font, paddingVertical: 8 },
-  preview: { width: 225, height: 300, alignSelf: 'center', marginTop: 24 },
+  formRow: { paddingHorizontal: theme.spacing.lg, minHeight: 52 },
+  input: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    fontSize: theme.fontSize.input,
+    color: theme.color.font,
+    paddingVertical: theme.spacing.sm,
+  },
+  preview: { width: 225, height: 300, alignSelf: 'center', marginTop: theme.spacing.xl },
   fab: {
     position: 'absolute',
     right: 24,
     bottom: 24,
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: theme.radius.round,
     backgroundColor: theme.color.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -101,15 +101,17 @@ export function Visitor() {
       <View style={[shared.footer, styles.actions]}>
         <FooterButton
           label="点击保存图片"
-          plain
+          outlined
           onPress={() => void handlenSave()}
           testID="visitor-save"
+          style={styles.action}
         />
         <FooterButton
           label="分享"
-          plain
+          outlined
           onPress={() => void handlenShare()}
           testID="visitor-share"
+          style={styles.action}
         />
       </View>
     </View>
@@ -118,7 +120,14 @@ export function Visitor() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.primary },
-  body: { flex: 1, padding: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around' },
-  heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', color: theme.color.font },
+  body: { flex: 1, padding: theme.spacing.lg },
+  // side by side, each a button of its own; under each other where the row is too narrow
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
+  action: { flexGrow: 1 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: theme.fontSize.title,
+    textAlign: 'center',
+    color: theme.color.font,
+  },
 });

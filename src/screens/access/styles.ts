@@ -2,20 +2,26 @@ import { StyleSheet } from 'react-native';
 
 import { theme } from '../../theme';
 
+/** The rows' height (fixed at text scale 1, the least with larger text: see useRowHeight). */
+export const ROW_HEIGHT = 72;
+const ROW_HEIGHT_MIN = ROW_HEIGHT;
+
 // Shared by the code screens and the lists of this folder.
 export const shared = StyleSheet.create({
-  codePage: { flex: 1, backgroundColor: theme.color.primary, padding: 16 },
+  codePage: { flex: 1, backgroundColor: theme.color.primary, padding: theme.spacing.lg },
   /** inside a SectionCard rounded by 8 */
-  card: { padding: 16 },
-  hint: { color: theme.color.alert, textAlign: 'center', fontSize: 14 },
+  card: { padding: theme.spacing.lg },
+  hint: { color: theme.color.alert, textAlign: 'center', fontSize: theme.fontSize.body },
   listPage: { flex: 1, backgroundColor: theme.color.backgroundForm },
   listBody: { flex: 1 },
   /** the inset of this folder's list rows (ListRow, ROW_HEIGHT, the border line) */
-  rowInset: { paddingHorizontal: 16 },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, color: theme.color.font },
-  secondary: { ...theme.textStyle.note, marginTop: 4 },
-  footer: { padding: 12, backgroundColor: theme.color.surface },
+  rowInset: {
+    minHeight: ROW_HEIGHT_MIN,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.sm,
+  },
+  rowText: { flex: 1, marginHorizontal: theme.spacing.md },
+  title: { fontSize: theme.fontSize.input, color: theme.color.font },
+  secondary: { ...theme.textStyle.note, marginTop: theme.spacing.xs },
+  footer: { padding: theme.spacing.md, backgroundColor: theme.color.surface },
 });
-
-export const ROW_HEIGHT = 72;

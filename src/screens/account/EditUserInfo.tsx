@@ -85,6 +85,15 @@ export function EditUserInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  avatarButton: { alignSelf: 'center', marginVertical: 16, borderRadius: 40 },
-  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: theme.color.placeholder },
+  avatarButton: {
+    alignSelf: 'center',
+    marginVertical: theme.spacing.lg,
+    borderRadius: theme.radius.round,
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: theme.radius.round,
+    backgroundColor: theme.color.placeholder,
+  },
 });

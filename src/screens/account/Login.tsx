@@ -15,6 +15,7 @@ import { FooterButton } from '../common/FooterButton';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
 import { inputLimits } from '../common/inputLimits';
+import { theme } from '../../theme';
 
 export function LoginScreen() {
   const nav = useNav();
@@ -142,6 +143,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginVertical: 12, borderRadius: 4 },
-  offline: { marginBottom: 8 },
+  button: { marginVertical: theme.spacing.md, borderRadius: theme.radius.sm },
+  offline: { marginBottom: theme.spacing.sm },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { color, fontSize, spacing } from '../../theme';
+import { color, fontSize, spacing, theme } from '../../theme';
 import { SectionCard } from '../common/SectionCard';
 
 // Drawn from React Native primitives: the login and register forms are on the first page,
@@ -16,7 +16,9 @@ export function CodeButton({ label, onPress }: { label: string; onPress: () => v
       accessibilityLabel={label}
       style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
     >
-      <Text style={styles.codeLabel}>{label}</Text>
+      <Text style={styles.codeLabel} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -32,18 +34,31 @@ export function FormCard({ children }: { children: ReactNode }) {
 
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: color.backgroundForm },
-  card: { margin: 10, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: color.surface },
-  wideButton: { marginHorizontal: 10, marginTop: 16, borderRadius: 4 },
-  foot: { marginTop: 'auto', marginBottom: 20 },
+  card: {
+    margin: theme.spacing.md,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
+    backgroundColor: color.surface,
+  },
+  wideButton: {
+    marginHorizontal: theme.spacing.md,
+    marginTop: theme.spacing.lg,
+    borderRadius: theme.radius.sm,
+  },
+  foot: { marginTop: 'auto', marginBottom: theme.spacing.xl },
 });
 
 const styles = StyleSheet.create({
   codeButton: {
-    borderRadius: 4,
+    // at the row's end, on a line of its own under the entry when the row is too narrow
+    marginLeft: 'auto',
+    marginVertical: spacing.xs,
+    flexShrink: 0,
+    borderRadius: theme.radius.sm,
     borderWidth: 1,
     borderColor: color.border,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
+    paddingVertical: theme.spacing.sm,
   },
   codeLabel: { fontSize: fontSize.small, color: color.primary, marginHorizontal: spacing.xs },
   pressed: { opacity: 0.7 },

@@ -98,11 +98,27 @@ function TopicCard({ topic, onPress }: { topic: VoteTopic; onPress: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.background },
-  content: { flexGrow: 1, paddingVertical: 5 },
-  card: { marginHorizontal: 10, marginVertical: 5, padding: 12, borderRadius: 4 },
-  title: { fontSize: 16, color: theme.color.font, lineHeight: 22 },
-  note: { ...theme.textStyle.note, marginTop: 6 },
-  pictures: { flexDirection: 'row', marginTop: 8, gap: 6 },
-  picture: { width: 100, height: 100, backgroundColor: theme.color.placeholder },
-  time: { fontSize: 12, color: theme.color.note, marginTop: 8 },
+  content: { flexGrow: 1, paddingVertical: theme.spacing.xs },
+  card: {
+    marginHorizontal: theme.spacing.md,
+    marginVertical: theme.spacing.xs,
+    padding: theme.spacing.md,
+    borderRadius: theme.radius.sm,
+  },
+  title: {
+    fontSize: theme.fontSize.title,
+    color: theme.color.font,
+    lineHeight: theme.lineHeight.loose,
+  },
+  note: { ...theme.textStyle.note, marginTop: theme.spacing.sm },
+  pictures: { flexDirection: 'row', marginTop: theme.spacing.sm, gap: theme.spacing.sm },
+  // 100 square where the card has room for them all, smaller alike on a narrow phone
+  picture: {
+    flexBasis: 100,
+    flexShrink: 1,
+    minWidth: 0,
+    aspectRatio: 1,
+    backgroundColor: theme.color.placeholder,
+  },
+  time: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.sm },
 });

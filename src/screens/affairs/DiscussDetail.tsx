@@ -111,11 +111,20 @@ function OptionRow({ option, onPress }: { option: VoteOption; onPress: () => voi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  content: { paddingTop: 12, paddingBottom: 24 },
-  card: { marginHorizontal: 10, marginTop: 8, padding: 10 },
+  content: { paddingTop: theme.spacing.md, paddingBottom: theme.spacing.xl },
+  card: {
+    marginHorizontal: theme.spacing.md,
+    marginTop: theme.spacing.sm,
+    padding: theme.spacing.md,
+  },
   // The card gives the inset.
-  row: { paddingHorizontal: 0, paddingVertical: 8 },
+  row: { paddingHorizontal: 0, paddingVertical: theme.spacing.sm },
   picture: { width: 40, height: 40, backgroundColor: theme.color.placeholder },
-  name: { flex: 1, marginHorizontal: 10, fontSize: 14, color: theme.color.font },
-  submit: { marginTop: 12 },
+  name: {
+    flex: 1,
+    marginHorizontal: theme.spacing.md,
+    fontSize: theme.fontSize.body,
+    color: theme.color.font,
+  },
+  submit: { marginTop: theme.spacing.md },
 });

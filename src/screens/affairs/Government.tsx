@@ -11,6 +11,7 @@ import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { text } from '../common/text';
 
 export function Government() {
@@ -34,6 +35,8 @@ export function Government() {
   const handlenDetail = (notice: GovernmentNotice) =>
     nav.navigate('GovernmentDetail', { ...notice });
 
+  const rowHeight = useRowHeight(ROW_HEIGHT);
+
   return (
     <FlatList
       testID="Government"
@@ -43,19 +46,30 @@ export function Government() {
       keyExtractor={(notice, index) => text(notice.id) || `notice-${index}`}
       refreshControl={<RefreshControl refreshing={spinning} onRefresh={getGovernmentList} />}
       ListEmptyComponent={isEmpty ? <EmptyList /> : null}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      renderItem={({ item }) => <NoticeRow notice={item} onPress={() => handlenDetail(item)} />}
+      getItemLayout={fixedLayout(rowHeight)}
+      renderItem={({ item }) => (
+        <NoticeRow height={rowHeight} notice={item} onPress={() => handlenDetail(item)} />
+      )}
     />
   );
 }
 
 const ROW_HEIGHT = 100;
 
-function NoticeRow({ notice, onPress }: { notice: GovernmentNotice; onPress: () => void }) {
+function NoticeRow({
+  height,
+  notice,
+  onPress,
+}: {
+  height: number | undefined;
+  notice: GovernmentNotice;
+  onPress: () => void;
+}) {
   const title = text(notice.title);
   return (
     <ListRow
-      height={ROW_HEIGHT}
+      height={height}
+      style={styles.row}
       line="border"
       onPress={onPress}
       accessibilityLabel={title}
@@ -87,11 +101,22 @@ function NoticeRow({ notice, onPress }: { notice: GovernmentNotice; onPress: () 
 }
 
 const styles = StyleSheet.create({
+  row: { minHeight: ROW_HEIGHT, paddingVertical: theme.spacing.sm },
   page: { flex: 1, backgroundColor: theme.color.surface },
   content: { flexGrow: 1 },
-  cover: { width: 76, height: 76, borderRadius: 4, backgroundColor: theme.color.placeholder },
-  body: { flex: 1, marginHorizontal: 10, justifyContent: 'center' },
-  title: { fontSize: 15, color: theme.color.font },
-  desc: { fontSize: 12, color: theme.color.note, marginTop: 4, lineHeight: 17 },
-  time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
+  cover: {
+    width: 76,
+    height: 76,
+    borderRadius: theme.radius.sm,
+    backgroundColor: theme.color.placeholder,
+  },
+  body: { flex: 1, marginHorizontal: theme.spacing.md, justifyContent: 'center' },
+  title: { fontSize: theme.fontSize.input, color: theme.color.font },
+  desc: {
+    fontSize: theme.fontSize.small,
+    color: theme.color.note,
+    marginTop: theme.spacing.xs,
+    lineHeight: theme.lineHeight.note,
+  },
+  time: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
 });

@@ -34,5 +34,5 @@ export function GovernmentDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  content: { paddingTop: 12, paddingBottom: 24 },
+  content: { paddingTop: theme.spacing.md, paddingBottom: theme.spacing.xl },
 });

@@ -17,8 +17,7 @@ import {
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { modalFocus } from '../../platform/modalFocus';
-
-import { color, fontSize, spacing } from '../../theme';
+import { color, fontSize, spacing, theme } from '../../theme';
 import { FooterButton } from './FooterButton';
 
 type Layers = {
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
   },
   surface: {
     backgroundColor: color.surface,
-    borderRadius: 12,
+    borderRadius: theme.radius.lg,
     paddingTop: spacing.xl,
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.sm,
@@ -182,6 +181,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     elevation: 6,
   },
-  text: { color: color.font, fontSize: fontSize.input, lineHeight: 22 },
-  actions: { flexDirection: 'row', marginTop: spacing.lg, marginHorizontal: -spacing.sm },
+  text: { color: color.font, fontSize: fontSize.input, lineHeight: theme.lineHeight.loose },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.lg,
+    marginHorizontal: -spacing.sm,
+  },
 });

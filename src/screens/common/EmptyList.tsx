@@ -13,6 +13,11 @@ export function EmptyList() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  text: { color: theme.color.note, marginTop: 8, fontSize: 14 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: theme.spacing.xl,
+  },
+  text: { color: theme.color.note, marginTop: theme.spacing.sm, fontSize: theme.fontSize.body },
 });

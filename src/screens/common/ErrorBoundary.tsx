@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     marginTop: theme.spacing.lg,
     paddingHorizontal: theme.spacing.xl,
     paddingVertical: theme.spacing.sm,
-    borderRadius: 4,
+    borderRadius: theme.radius.sm,
     backgroundColor: theme.color.primary,
   },
   buttonText: { fontSize: theme.fontSize.body, color: theme.color.onPrimary },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, fontSize, spacing } from '../../theme';
+import { color, fontSize, spacing, theme } from '../../theme';
 
 type Props = {
   label: string;
@@ -12,6 +12,8 @@ type Props = {
   busy?: boolean;
   /** a bare text button on a white footer bar, instead of a filled one */
   plain?: boolean;
+  /** a text button drawn round with the primary colour, where it must look tappable on its own */
+  outlined?: boolean;
   style?: StyleProp<ViewStyle>;
   /** what it shows, when not its label */
   children?: ReactNode;
@@ -27,9 +29,11 @@ export function FooterButton({
   disabled,
   busy,
   plain,
+  outlined,
   style,
   children,
 }: Props) {
+  const bare = plain || outlined;
   return (
     <Pressable
       onPress={onPress}
@@ -42,8 +46,9 @@ export function FooterButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        plain ? styles.plain : styles.filled,
-        disabled && !plain && styles.disabled,
+        bare ? styles.plain : styles.filled,
+        outlined && styles.outlined,
+        disabled && !bare && styles.disabled,
         style,
         pressed && styles.pressed,
       ]}
@@ -51,8 +56,8 @@ export function FooterButton({
       <Text
         style={[
           styles.label,
-          plain ? styles.plainLabel : styles.filledLabel,
-          disabled && plain && styles.disabledLabel,
+          bare ? styles.plainLabel : styles.filledLabel,
+          disabled && bare && styles.disabledLabel,
         ]}
       >
         {children ?? label}
@@ -63,7 +68,7 @@ export function FooterButton({
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: 4,
+    borderRadius: theme.radius.sm,
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
@@ -71,8 +76,9 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: color.primary },
   plain: { backgroundColor: color.transparent },
+  outlined: { borderWidth: 1, borderColor: color.primary },
   disabled: { backgroundColor: color.disabled },
-  label: { fontSize: fontSize.body, fontWeight: '500' },
+  label: { fontSize: fontSize.body, fontWeight: '500', textAlign: 'center' },
   filledLabel: { color: color.onPrimary },
   plainLabel: { color: color.primary },
   disabledLabel: { color: color.disabled },

@@ -1,13 +1,35 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { color, fontSize } from '../../theme';
+import { color, fontSize, theme } from '../../theme';
 import { limitedInput, type InputLimit } from './inputLimits';
 
 // Drawn from React Native primitives: the login and register forms are on the first page,
 // which carries no UI toolkit.
 
-/** A labelled row of a form: the label on the left, the entry filling the rest, a line under. */
+// An entry wants room for about this many characters beside its label or button; where the row
+// is narrower (a small phone, large text) it wraps under them instead of squeezing the label.
+const ENTRY_CHARACTERS = 8;
+
+/** The width an entry of a form row asks for before it wraps to a line of its own. */
+export function useEntryBasis(): number {
+  // Android scales the text itself (fontScale); the web build's theme sizes are scaled already.
+  const { fontScale } = useWindowDimensions();
+  return ENTRY_CHARACTERS * fontSize.input * (fontScale || 1);
+}
+
+/**
+ * A labelled row of a form: the label on the left, the entry filling the rest, a line under.
+ * Where the row is too narrow for both, the entry goes under its label: a label never breaks.
+ */
 export function FormRow({
   label,
   labelWidth = 64,
@@ -15,7 +37,7 @@ export function FormRow({
   style,
 }: {
   label?: string;
-  /** the label column's width, so that the entries of a form line up; 'fit' for its text's */
+  /** the label column's least width, so that the entries of a form line up; 'fit' for its text's */
   labelWidth?: number | 'fit';
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -23,7 +45,12 @@ export function FormRow({
   return (
     <View style={[styles.row, style]}>
       {label !== undefined && (
-        <Text style={[styles.label, labelWidth !== 'fit' && { width: labelWidth }]}>{label}</Text>
+        <Text
+          style={[styles.label, labelWidth !== 'fit' && { minWidth: labelWidth }]}
+          testID="form-label"
+        >
+          {label}
+        </Text>
       )}
       {children}
     </View>
@@ -46,6 +73,7 @@ export function FormInput({
   limit,
   ...rest
 }: InputProps) {
+  const basis = useEntryBasis();
   const limited =
     limit === undefined ? {} : limitedInput(String(rest.value ?? ''), rest.onChangeText, limit);
   return (
@@ -56,7 +84,7 @@ export function FormInput({
       autoCapitalize="none"
       autoCorrect={false}
       editable={editable}
-      style={[styles.input, !editable && styles.disabled, style]}
+      style={[styles.input, { flexBasis: basis }, !editable && styles.disabled, style]}
       {...rest}
       {...limited}
     />
@@ -66,12 +94,27 @@ export function FormInput({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: color.border,
   },
-  label: { color: color.font, fontSize: fontSize.input },
-  input: { flex: 1, height: 44, paddingHorizontal: 4, color: color.font, fontSize: fontSize.input },
+  label: {
+    flexShrink: 0,
+    paddingRight: theme.spacing.xs,
+    color: color.font,
+    fontSize: fontSize.input,
+  },
+  input: {
+    flexGrow: 1,
+    flexShrink: 1,
+    // below the entry's own width, so that it never pushes what stands beside it out of the row
+    minWidth: 0,
+    minHeight: 44,
+    paddingHorizontal: theme.spacing.xs,
+    color: color.font,
+    fontSize: fontSize.input,
+  },
   disabled: { color: color.note },
 });

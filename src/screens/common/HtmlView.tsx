@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { openInBrowser } from '../../platform/browser';
-import { color, fontSize, textStyle } from '../../theme';
+import { color, fontSize, textStyle, theme } from '../../theme';
 import { htmlColour } from '../../theme/html';
 import { formatTime } from './format';
 import {
@@ -348,14 +348,18 @@ export function HtmlView({ title, time, html }: { title: unknown; time: unknown;
 }
 
 const styles = StyleSheet.create({
-  title: { ...textStyle.heading, marginBottom: 8, paddingHorizontal: INSET },
+  title: { ...textStyle.heading, marginBottom: theme.spacing.sm, paddingHorizontal: INSET },
   time: { textAlign: 'center', fontSize: fontSize.small, color: color.note },
   inset: { padding: INSET },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: htmlColour.rule, marginVertical: 8 },
-  list: { marginVertical: 7 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: htmlColour.rule,
+    marginVertical: theme.spacing.sm,
+  },
+  list: { marginVertical: theme.spacing.sm },
   item: { flexDirection: 'row' },
   marker: { width: MARKER },
   itemBody: { flex: 1 },
   row: { flexDirection: 'row' },
-  table: { marginVertical: 7 },
+  table: { marginVertical: theme.spacing.sm },
 }) satisfies Record<string, ViewStyle | TextStyle>;

@@ -55,6 +55,9 @@ export function Carousel({ items }: { items: Banner[] }) {
             testID="banner-page"
             source={{ uri: imgAddress(item.desc) }}
             style={{ width, height: HEIGHT }}
+            // whole, never cropped: a banner's words run to its edges, and a phone narrower
+            // than the picture's shape would cut them off at the sides
+            resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
         ))}
@@ -83,8 +86,8 @@ const styles = StyleSheet.create({
   dot: {
     width: 6,
     height: 6,
-    borderRadius: 3,
-    marginHorizontal: 3,
+    borderRadius: theme.radius.sm,
+    marginHorizontal: theme.spacing.xxs,
     backgroundColor: theme.color.dotIdle,
   },
   active: { backgroundColor: theme.color.surface },

@@ -13,8 +13,16 @@ import { FooterButton } from '../common/FooterButton';
 import { ListRow } from '../common/ListRow';
 import { text } from '../common/text';
 
+/** The row of the current house is marked: the same record, or one with its id. */
+function isCurrent(house: House, current: House | undefined): boolean {
+  if (!current) return false;
+  if (house === current) return true;
+  return house.id !== undefined && house.id !== null && String(house.id) === String(current.id);
+}
+
 export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
   const houseList = useApp('houseList');
+  const currentHouse = useApp('currentHouse');
   const { changeCurrenthouse, getHomeInfo } = useActions();
   const insets = useSafeAreaInsets();
 
@@ -41,18 +49,25 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         </Text>
       </View>
       <ScrollView style={styles.list}>
-        {(houseList ?? []).map((house, index) => (
-          <ListRow
-            key={rowKey(house, index)}
-            onPress={() => handlenHouse(house)}
-            accessibilityLabel={text(house.houseUrlName)}
-            testID="house-row"
-            stacked
-            style={styles.row}
-          >
-            <Text style={styles.rowText}>{text(house.houseUrlName)}</Text>
-          </ListRow>
-        ))}
+        {(houseList ?? []).map((house, index) => {
+          const current = isCurrent(house, currentHouse);
+          return (
+            <ListRow
+              key={rowKey(house, index)}
+              onPress={() => handlenHouse(house)}
+              accessibilityLabel={text(house.houseUrlName)}
+              accessibilityState={{ selected: current }}
+              testID="house-row"
+              style={[styles.row, current && styles.currentRow]}
+            >
+              {/* a bar in the theme colour, drawn (a glyph would join the row's text) */}
+              {current ? <View style={styles.currentMark} testID="house-current" /> : null}
+              <Text style={[styles.rowText, current && styles.currentText]}>
+                {text(house.houseUrlName)}
+              </Text>
+            </ListRow>
+          );
+        })}
       </ScrollView>
       <FooterButton label="关闭" onPress={closeDrawer} style={styles.close} />
     </View>
@@ -65,12 +80,27 @@ const styles = StyleSheet.create({
     backgroundColor: theme.color.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    height: 56,
+    paddingHorizontal: theme.spacing.md,
+    minHeight: 56,
   },
-  title: { color: theme.color.onPrimary, fontSize: 16, marginLeft: 8 },
+  title: {
+    flexShrink: 1,
+    color: theme.color.onPrimary,
+    fontSize: theme.fontSize.title,
+    marginLeft: theme.spacing.sm,
+  },
   list: { flex: 1 },
-  row: { paddingVertical: 14 },
-  rowText: { fontSize: 14, color: theme.color.font },
-  close: { margin: 8, borderRadius: 4 },
+  row: { paddingVertical: theme.spacing.lg },
+  rowText: { flex: 1, fontSize: theme.fontSize.body, color: theme.color.font },
+  currentRow: { backgroundColor: theme.color.backgroundForm },
+  currentMark: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: theme.spacing.xs,
+    backgroundColor: theme.color.primary,
+  },
+  currentText: { color: theme.color.primary, fontWeight: 'bold' },
+  close: { margin: theme.spacing.sm, borderRadius: theme.radius.sm },
 });

@@ -26,7 +26,7 @@ export function HouseInfo() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.background },
   // Rows inside the card's rounded corners.
-  card: { margin: 10, overflow: 'hidden' },
-  row: { paddingVertical: 14 },
-  text: { fontSize: 14, color: theme.color.font },
+  card: { margin: theme.spacing.md, overflow: 'hidden' },
+  row: { paddingVertical: theme.spacing.lg },
+  text: { fontSize: theme.fontSize.body, color: theme.color.font },
 });

@@ -83,6 +83,8 @@ export function Index() {
   );
 }
 
+const MENU_COLUMNS = 4;
+
 function MenuGrid({
   items,
   onPress,
@@ -99,14 +101,19 @@ function MenuGrid({
                 <Pressable
                   // Menu items have no key of their own: the server's order places them.
                   key={r * 4 + i}
-                  style={styles.menuItem}
+                  // the columns of the first row: a short second row lines up under it
+                  style={[
+                    styles.menuItem,
+                    { width: `${100 / Math.max(MENU_COLUMNS, row.length)}%` },
+                  ]}
                   onPress={() => onPress(item)}
                   accessibilityRole="button"
                   accessibilityLabel={text(item.name)}
                   testID="menu-item"
                 >
                   <Image source={{ uri: imgAddress(item.desc) }} style={styles.menuIcon} />
-                  <Text style={styles.menuLabel} numberOfLines={1}>
+                  {/* two lines rather than a cut label, with large text */}
+                  <Text style={styles.menuLabel} numberOfLines={2}>
                     {text(item.name)}
                   </Text>
                 </Pressable>
@@ -134,7 +141,9 @@ function Notices({
           size={18}
           color={theme.color.primary}
         />
-        <Text style={styles.cardTitle}>公告</Text>
+        <Text style={styles.cardTitle} accessibilityRole="header">
+          公告
+        </Text>
       </View>
       {items && items.length > 0 ? (
         items.map((notice, index) => (
@@ -175,7 +184,9 @@ function PassCard({ items, onMore }: { items: PassRecord[] | undefined; onMore: 
             size={18}
             color={theme.color.primary}
           />
-          <Text style={[styles.cardTitle, { color: theme.color.primary }]}>通行记录</Text>
+          <Text style={styles.cardTitle} accessibilityRole="header">
+            通行记录
+          </Text>
         </View>
         <Pressable
           onPress={onMore}
@@ -204,28 +215,49 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.background },
   header: { backgroundColor: theme.color.primary, flexDirection: 'row', alignItems: 'center' },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: theme.color.onPrimary, fontSize: 14 },
-  card: { marginTop: 10 },
-  menuRow: { flexDirection: 'row', paddingVertical: 8 },
-  menuItem: { flex: 1, alignItems: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: theme.color.onPrimary,
+    fontSize: theme.fontSize.body,
+  },
+  card: { marginTop: theme.spacing.md },
+  menuRow: { flexDirection: 'row', paddingVertical: theme.spacing.sm },
+  menuItem: { alignItems: 'center', paddingHorizontal: theme.spacing.xxs },
   menuIcon: { width: 60, height: 60 },
-  menuLabel: { marginTop: 4, fontSize: 13, color: theme.color.font },
+  menuLabel: {
+    textAlign: 'center',
+    marginTop: theme.spacing.xs,
+    fontSize: theme.fontSize.note,
+    color: theme.color.font,
+  },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.color.border,
   },
-  cardHeadLeft: { flexDirection: 'row', alignItems: 'center' },
+  cardHeadLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   spread: { justifyContent: 'space-between' },
-  cardTitle: { marginLeft: 6, fontSize: 15, color: theme.color.font },
+  // both card headings ("公告", "通行记录") alike: the theme colour beside their icon
+  cardTitle: {
+    flexShrink: 1,
+    marginLeft: theme.spacing.sm,
+    fontSize: theme.fontSize.input,
+    color: theme.color.primary,
+  },
   more: theme.textStyle.note,
-  noticeRow: { paddingVertical: 10 },
-  noticeTitle: { fontSize: 15, color: theme.color.font },
-  noticeRemark: { fontSize: 13, color: theme.color.textSecondary, marginTop: 4, lineHeight: 19 },
-  note: { fontSize: 12, color: theme.color.note, marginTop: 4 },
-  passRow: { paddingVertical: 10 },
-  license: { fontSize: 15, color: theme.color.font },
+  noticeRow: { paddingVertical: theme.spacing.md },
+  noticeTitle: { fontSize: theme.fontSize.input, color: theme.color.font },
+  noticeRemark: {
+    fontSize: theme.fontSize.note,
+    color: theme.color.textSecondary,
+    marginTop: theme.spacing.xs,
+    lineHeight: theme.lineHeight.note,
+  },
+  note: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
+  passRow: { paddingVertical: theme.spacing.md },
+  license: { fontSize: theme.fontSize.input, color: theme.color.font },
 });

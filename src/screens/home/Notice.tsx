@@ -16,5 +16,5 @@ export function Notice() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  content: { paddingTop: 12 },
+  content: { paddingTop: theme.spacing.md },
 });

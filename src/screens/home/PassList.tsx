@@ -6,11 +6,13 @@ import { useApp } from '../../service/store';
 import type { PassRecord } from '../../service/types';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
+import { useRowHeight } from '../common/rowHeight';
 import { text } from '../common/text';
 import { rowKey } from './logic';
 import { theme } from '../../theme';
 
-// Rows have one fixed height, so the list lays out any stretch without measuring it.
+// Rows have one fixed height, so the list lays out any stretch without measuring it; with large
+// text they take what their lines need instead (and the list measures them).
 const ROW_HEIGHT = 64;
 
 const getItemLayout = (_data: ArrayLike<PassRecord> | null | undefined, index: number) => ({
@@ -19,9 +21,14 @@ const getItemLayout = (_data: ArrayLike<PassRecord> | null | undefined, index: n
   index,
 });
 
-const PassRow = memo(function PassRow({ item }: { item: PassRecord }) {
+const PassRow = memo(function PassRow({ item, grown }: { item: PassRecord; grown?: boolean }) {
   return (
-    <ListRow height={ROW_HEIGHT} stacked testID="pass-list-row">
+    <ListRow
+      height={grown ? undefined : ROW_HEIGHT}
+      stacked
+      style={grown && styles.grown}
+      testID="pass-list-row"
+    >
       <Text style={styles.license} numberOfLines={1}>
         {text(item.license)}
       </Text>
@@ -31,17 +38,19 @@ const PassRow = memo(function PassRow({ item }: { item: PassRecord }) {
 });
 
 const renderItem: ListRenderItem<PassRecord> = ({ item }) => <PassRow item={item} />;
+const renderGrownItem: ListRenderItem<PassRecord> = ({ item }) => <PassRow item={item} grown />;
 
 export function PassList() {
   const plateRecords = useApp('plateRecords');
+  const fixed = useRowHeight(ROW_HEIGHT) !== undefined;
   return (
     <FlatList
       testID="PassList"
       style={styles.page}
       data={plateRecords ?? []}
       keyExtractor={rowKey}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
+      renderItem={fixed ? renderItem : renderGrownItem}
+      getItemLayout={fixed ? getItemLayout : undefined}
       initialNumToRender={15}
       windowSize={7}
       maxToRenderPerBatch={20}
@@ -52,6 +61,7 @@ export function PassList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  license: { fontSize: 15, color: theme.color.font },
-  time: { fontSize: 12, color: theme.color.note, marginTop: 4 },
+  grown: { minHeight: ROW_HEIGHT, paddingVertical: theme.spacing.sm },
+  license: { fontSize: theme.fontSize.input, color: theme.color.font },
+  time: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
 });

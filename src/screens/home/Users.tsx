@@ -1,10 +1,10 @@
 // The mine tab ("我的"): who is logged in, and the way to faces, houses, live view and account.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
-import { useNav, type RouteName } from '../../navigation/nav';
+import { HeaderButton, useNav, type RouteName } from '../../navigation/nav';
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';
@@ -36,7 +36,7 @@ export function Users() {
 
   return (
     <View style={styles.page} testID="Users">
-      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+      <View style={[styles.header, { paddingTop: insets.top + theme.spacing.xl }]}>
         <View style={styles.avatarButton} accessibilityRole="image" accessibilityLabel="头像">
           <Image
             testID="avatar"
@@ -47,15 +47,7 @@ export function Users() {
         <Text style={styles.title} numberOfLines={1} testID="member-name">
           {name ?? ''}
         </Text>
-        <Pressable
-          onPress={() => navigate('UploadFace')}
-          accessibilityRole="button"
-          accessibilityLabel="上传人脸"
-          style={styles.upload}
-          hitSlop={8}
-        >
-          <Text style={styles.uploadText}>上传人脸</Text>
-        </Pressable>
+        <HeaderButton label="上传人脸" onPress={() => navigate('UploadFace')} />
       </View>
       <SectionCard style={styles.list}>
         {rows.map((row) => (
@@ -63,7 +55,6 @@ export function Users() {
             key={row.route}
             onPress={() => navigate(row.route)}
             accessibilityLabel={row.label}
-            height={50}
             style={styles.row}
           >
             <MaterialCommunityIcons
@@ -83,7 +74,7 @@ export function Users() {
         ))}
       </SectionCard>
       {/* A shared phone forgets its member: nothing of theirs stays reachable. */}
-      <View style={[styles.foot, { paddingBottom: insets.bottom + 20 }]}>
+      <View style={[styles.foot, { paddingBottom: insets.bottom + theme.spacing.xl }]}>
         <FooterButton
           label="退出登录"
           onPress={() =>
@@ -107,13 +98,14 @@ const styles = StyleSheet.create({
     backgroundColor: theme.color.primary,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 24,
+    paddingLeft: theme.spacing.lg,
+    paddingRight: theme.spacing.xs,
+    paddingBottom: theme.spacing.xl,
   },
   avatarButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: theme.radius.round,
     overflow: 'hidden',
     backgroundColor: theme.color.surface,
   },
@@ -121,15 +113,18 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: theme.color.onPrimary,
-    fontSize: 17,
-    marginHorizontal: 12,
+    fontSize: theme.fontSize.name,
+    marginHorizontal: theme.spacing.md,
     textAlign: 'center',
   },
-  upload: { paddingVertical: 6 },
-  uploadText: { color: theme.color.onPrimary, fontSize: 15 },
-  list: { marginTop: 10 },
-  row: { paddingHorizontal: 16 },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: theme.color.font },
-  foot: { marginTop: 'auto', paddingHorizontal: 16, paddingTop: 20 },
+  list: { marginTop: theme.spacing.md },
+  row: { minHeight: 50, paddingHorizontal: theme.spacing.lg },
+  label: {
+    flex: 1,
+    marginLeft: theme.spacing.md,
+    fontSize: theme.fontSize.input,
+    color: theme.color.font,
+  },
+  foot: { marginTop: 'auto', paddingHorizontal: theme.spacing.lg, paddingTop: theme.spacing.xl },
   logout: { backgroundColor: theme.color.surface },
 });

@@ -11,6 +11,7 @@ import type { Repair } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
+import { fixedLayout, useRowHeight } from '../common/rowHeight';
 import { text } from '../common/text';
 import { pictureAddress } from '../common/pictureAddress';
 
@@ -47,15 +48,18 @@ export function Guarantee() {
       });
     });
 
+  const rowHeight = useRowHeight(ROW_HEIGHT);
+
   return (
     <FlatList
       testID="Guarantee"
       style={styles.page}
       data={guaranteList ?? []}
       keyExtractor={(record, index) => text(record.id) || `repair-${index}`}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      getItemLayout={fixedLayout(rowHeight)}
       renderItem={({ item }) => (
         <RepairRow
+          height={rowHeight}
           record={item}
           onPress={() => nav.navigate('GuaranteeDetail', { ...item })}
           onDelete={() => handlenDelete(item)}
@@ -68,10 +72,12 @@ export function Guarantee() {
 const ROW_HEIGHT = 84;
 
 function RepairRow({
+  height,
   record,
   onPress,
   onDelete,
 }: {
+  height: number | undefined;
   record: Repair;
   onPress: () => void;
   onDelete: () => void;
@@ -82,7 +88,8 @@ function RepairRow({
   const id = text(record.id);
   return (
     <ListRow
-      height={ROW_HEIGHT}
+      height={height}
+      style={styles.row}
       line="border"
       onPress={onPress}
       accessibilityLabel={desc || repairName || '详情'}
@@ -124,10 +131,15 @@ function RepairRow({
 }
 
 const styles = StyleSheet.create({
+  row: { minHeight: ROW_HEIGHT, paddingVertical: theme.spacing.sm },
   page: { flex: 1, backgroundColor: theme.color.surface },
   picture: { width: 70, height: 60, backgroundColor: theme.color.placeholder },
-  body: { flex: 1, marginHorizontal: 10 },
-  desc: { fontSize: 14, color: theme.color.font, lineHeight: 20 },
-  note: { fontSize: 12, color: theme.color.note, marginTop: 4 },
-  bin: { padding: 4 },
+  body: { flex: 1, marginHorizontal: theme.spacing.md },
+  desc: {
+    fontSize: theme.fontSize.body,
+    color: theme.color.font,
+    lineHeight: theme.lineHeight.body,
+  },
+  note: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
+  bin: { padding: theme.spacing.xs },
 });

@@ -21,6 +21,11 @@ export function GuaranteeDetail() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  content: { paddingBottom: 24 },
-  desc: { fontSize: 14, lineHeight: 22, color: theme.color.font, padding: 12 },
+  content: { paddingBottom: theme.spacing.xl },
+  desc: {
+    fontSize: theme.fontSize.body,
+    lineHeight: theme.lineHeight.loose,
+    color: theme.color.font,
+    padding: theme.spacing.md,
+  },
 });

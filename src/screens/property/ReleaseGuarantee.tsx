@@ -131,10 +131,28 @@ export function ReleaseGuarantee() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
-  form: { padding: 12 },
-  pickerBox: { borderWidth: 1, borderColor: theme.color.border, borderRadius: 4, marginBottom: 12 },
-  picker: { color: theme.color.font },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 10 },
+  form: { padding: theme.spacing.md },
+  pickerBox: {
+    borderWidth: 1,
+    borderColor: theme.color.border,
+    borderRadius: theme.radius.sm,
+    marginBottom: theme.spacing.md,
+  },
+  // the browser's select takes these (Android's dropdown draws its own, at the system's size)
+  picker: {
+    color: theme.color.font,
+    fontSize: theme.fontSize.body,
+    minHeight: 44,
+    paddingHorizontal: theme.spacing.sm,
+    borderWidth: 0,
+    backgroundColor: theme.color.transparent,
+  },
+  photos: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: theme.spacing.md,
+    gap: theme.spacing.md,
+  },
   plus: {
     width: 70,
     height: 70,
@@ -145,5 +163,5 @@ const styles = StyleSheet.create({
   },
   photo: { alignItems: 'center' },
   thumb: { width: 70, height: 70 },
-  foot: { padding: 12 },
+  foot: { padding: theme.spacing.md },
 });

@@ -43,6 +43,6 @@ export function ResealeComplaint() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.surface, padding: 12 },
+  page: { flex: 1, backgroundColor: theme.color.surface, padding: theme.spacing.md },
   foot: { marginTop: 'auto' },
 });

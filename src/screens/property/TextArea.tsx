@@ -32,10 +32,10 @@ const styles = StyleSheet.create({
   area: {
     borderWidth: 1,
     borderColor: theme.color.border,
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 14,
-    lineHeight: 20,
+    borderRadius: theme.radius.sm,
+    padding: theme.spacing.sm,
+    fontSize: theme.fontSize.body,
+    lineHeight: theme.lineHeight.body,
     // Seven rows of 20, plus the padding: numberOfLines alone does not size it on every platform.
     minHeight: 7 * 20 + 16,
     color: theme.color.font,

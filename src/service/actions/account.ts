@@ -1,6 +1,6 @@
 // Login, registration, password change and profile, and the member's houses. The first page
 // (login, registration) loads only this area of the actions and of the contract.
-import { APP_LOADING_DATA } from '../store';
+import { APP_LOADING_DATA, houseState } from '../store';
 import type { AppState, Member, Version } from '../types';
 import { accountEndpoints as e, loginHouses } from '../contract/account';
 import { ShapeError } from '../contract/schema';
@@ -60,13 +60,7 @@ const memberState: Record<Exclude<keyof AppState, 'spinning' | 'type'>, undefine
   version: undefined,
   houseList: undefined,
   currentHouse: undefined,
-  bannerList: undefined,
-  appIndexMenu: undefined,
-  plateRecords: undefined,
-  noticeList: undefined,
-  licenseList: undefined,
-  visitorLicense: undefined,
-  guaranteList: undefined,
+  ...houseState,
 };
 
 function readLogin(answer: unknown) {

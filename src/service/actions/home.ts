@@ -1,6 +1,6 @@
 // The home screen's load and the choice of the current house.
-import type { AppState, House } from '../types';
-import { APP_LOADING_DATA } from '../store';
+import type { House } from '../types';
+import { APP_LOADING_DATA, houseState } from '../store';
 import { homeEndpoints as e } from '../contract/home';
 import { keepDoorCode } from '../keptDoor';
 import { devLog } from '../log';
@@ -23,19 +23,7 @@ export const homeTable = {
   }),
 };
 
-/**
- * Every list and record that belongs to one house (each is loaded with the current house's
- * fields): dropped when another house becomes current.
- */
-export const houseState = {
-  bannerList: undefined,
-  appIndexMenu: undefined,
-  plateRecords: undefined,
-  noticeList: undefined,
-  licenseList: undefined,
-  visitorLicense: undefined,
-  guaranteList: undefined,
-} as const satisfies Partial<Record<keyof AppState, undefined>>;
+export { houseState };
 
 const sameHouse = (a: House | undefined, b: House) =>
   a === b || (a !== undefined && String(a.id) === String(b.id));

@@ -1,0 +1,353 @@
+// Small phones and large text: every screen with a header button or a form, at 320 and 360 px
+// wide and with the text scaled as Android's font scale does, keeps everything inside the window,
+// each header button on one line and no two controls on top of each other.
+// LAYOUT_SHOTS=<folder> keeps a screenshot of every screen checked.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
+import { buildServer } from '../devserver/server';
+import { expect, test } from './harness/fixtures';
+import { back, openMenu } from './harness/flows';
+
+const TEXT_SCALE_KEY = 'kelmora.textScale';
+
+interface Finding {
+  what: string;
+  where: string;
+}
+
+/**
+ * What a resident would see as broken on the page as it stands: the page scrolling sideways, an
+ * element reaching out of the window, a header button's text wrapped or cut, a form label broken
+ * over lines, two controls drawn over each other.
+ */
+function layoutFindings(): Finding[] {
+  const findings: Finding[] = [];
+  const width = window.innerWidth;
+  const name = (el: Element) => {
+    const id = el.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label');
+    const text = (el.textContent ?? '').trim().slice(0, 24);
+    return `<${el.tagName.toLowerCase()}${id ? ` ${id}` : ''}${label ? ` "${label}"` : ''}> ${text}`;
+  };
+  // The part of an element not clipped away by the boxes it scrolls or is cut in.
+  const visibleRect = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    let { left, top, right, bottom } = r;
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const c = p.getBoundingClientRect();
+      if (style.overflowX !== 'visible') {
+        left = Math.max(left, c.left);
+        right = Math.min(right, c.right);
+      }
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+    }
+    return { left, top, right, bottom, width: right - left, height: bottom - top };
+  };
+  const shown = (el: Element) => {
+    if (el.closest('[aria-hidden="true"], [inert]')) return false;
+    const r = visibleRect(el);
+    if (r.width < 1 || r.height < 1) return false;
+    // entirely beside the window: a closed drawer or a carousel's next page, not an overflow
+    return r.right > 0 && r.left < width;
+  };
+  // Drawn on top where it stands, not under a scrim or a dialog.
+  const onTop = (el: Element) => {
+    const r = visibleRect(el);
+    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+    return !!hit && (el === hit || el.contains(hit));
+  };
+  // inside a box that scrolls sideways on purpose (the banner carousel)
+  const inSideScroller = (el: Element) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const overflowX = getComputedStyle(p).overflowX;
+      if ((overflowX === 'auto' || overflowX === 'scroll') && p.scrollWidth > p.clientWidth + 1) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const lines = (el: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set<number>();
+    for (const r of Array.from(range.getClientRects())) {
+      if (r.width > 0) tops.add(Math.round(r.top));
+    }
+    // rects of one line differ by a pixel or two between runs of glyphs
+    return [...tops].sort((a, b) => a - b).filter((t, i, all) => i === 0 || t - all[i - 1]! > 4)
+      .length;
+  };
+
+  const root = document.scrollingElement ?? document.documentElement;
+  if (root.scrollWidth > width + 1) {
+    findings.push({ what: 'the page scrolls sideways', where: `${root.scrollWidth} > ${width}` });
+  }
+
+  for (const el of Array.from(document.querySelectorAll('#root *'))) {
+    if (!shown(el) || inSideScroller(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.left < -1 || r.right > width + 1) {
+      findings.push({
+        what: 'reaches out of the window',
+        where: `${name(el)} [${Math.round(r.left)}, ${Math.round(r.right)}]`,
+      });
+    }
+  }
+
+  for (const button of Array.from(document.querySelectorAll('[data-testid^="header-"]'))) {
+    if (!shown(button)) continue;
+    const r = button.getBoundingClientRect();
+    if (lines(button) !== 1) findings.push({ what: 'header button wraps', where: name(button) });
+    const text = button.querySelector('div, span') ?? button;
+    if (text.scrollWidth > text.clientWidth + 1) {
+      findings.push({ what: 'header button text cut', where: name(button) });
+    }
+    if (r.width < 48 - 0.5 || r.height < 40 - 0.5) {
+      findings.push({
+        what: 'header button smaller than its touch target',
+        where: `${name(button)} ${Math.round(r.width)}×${Math.round(r.height)}`,
+      });
+    }
+  }
+
+  for (const label of Array.from(document.querySelectorAll('[data-testid="form-label"]'))) {
+    if (shown(label) && lines(label) !== 1) {
+      findings.push({ what: 'form label broken over lines', where: name(label) });
+    }
+  }
+
+  const controls = Array.from(
+    document.querySelectorAll(
+      '#root [role="button"], #root button, #root a[href], #root input, #root textarea, #root select, #root [role="switch"], #root [role="checkbox"], #root [role="tab"]',
+    ),
+  ).filter((el) => shown(el) && onTop(el));
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const a = controls[i]!;
+      const b = controls[j]!;
+      if (a.contains(b) || b.contains(a)) continue;
+      const ra = visibleRect(a);
+      const rb = visibleRect(b);
+      const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+      const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+      if (w > 1 && h > 1) {
+        findings.push({ what: 'controls overlap', where: `${name(a)} / ${name(b)}` });
+      }
+    }
+  }
+  return findings;
+}
+
+async function expectLaidOut(page: Page, screen: string, shots: string | undefined) {
+  await expect(page.getByTestId(screen).last()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  if (shots) await page.screenshot({ path: path.join(shots, `${screen}.png`), fullPage: true });
+  const findings = await page.evaluate(layoutFindings);
+  // soft: one run names every screen that is off, not only the first
+  expect
+    .soft(
+      findings.map((f) => `${f.what}: ${f.where}`),
+      `${screen} is laid out badly`,
+    )
+    .toEqual([]);
+}
+
+const sizes = [
+  { width: 320, height: 640 },
+  { width: 360, height: 780 },
+];
+const scales = [1, 1.3, 2];
+
+for (const size of sizes) {
+  for (const scale of scales) {
+    test.describe(`${size.width}×${size.height} at text scale ${scale}`, () => {
+      test.use({ viewport: size });
+
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(
+          ([key, value]) => window.localStorage.setItem(key!, value!),
+          [TEXT_SCALE_KEY, String(scale)],
+        );
+      });
+
+      const shotsFor = (testName: string) => {
+        const root = process.env.LAYOUT_SHOTS;
+        if (!root) return undefined;
+        const dir = path.join(root, `${size.width}-${scale}`, testName);
+        fs.mkdirSync(dir, { recursive: true });
+        return dir;
+      };
+
+      test('login, registration and the home screen', async ({ page, dev }) => {
+        const shots = shotsFor('auth');
+        await page.goto(dev.url);
+        await expectLaidOut(page, 'Login', shots);
+        await page.getByRole('button', { name: '注册', exact: true }).click();
+        await expectLaidOut(page, 'Register', shots);
+        await back(page);
+        await page.getByLabel('用户名').fill(DEMO_PHONE);
+        await page.getByLabel('密码').fill(DEMO_PASSWORD);
+        await page.getByRole('button', { name: '登录', exact: true }).click();
+        await expect(page.getByTestId('pass-row').first()).toBeVisible();
+        await expectLaidOut(page, 'Index', shots);
+        await page.getByRole('button', { name: '我的房屋列表' }).click();
+        // once it has slid in
+        await expect
+          .poll(() =>
+            page.getByTestId('HouseDrawer').evaluate((el) => el.getBoundingClientRect().left),
+          )
+          .toBe(0);
+        await expectLaidOut(page, 'HouseDrawer', shots);
+      });
+
+      test('the services of the home menu', async ({ page, dev }) => {
+        const shots = shotsFor('menu');
+        await login(page, dev.url);
+
+        await openMenu(page, '智能门禁', 'Door');
+        await expectLaidOut(page, 'Door', shots);
+        await page.getByRole('button', { name: '访客二维码' }).click();
+        await expectLaidOut(page, 'Visitor', shots);
+        await back(page);
+        await back(page);
+
+        await openMenu(page, '保洁维修', 'Guarantee');
+        await expect(page.getByTestId('Guarantee').getByRole('button').first()).toBeVisible();
+        await expectLaidOut(page, 'Guarantee', shots);
+        await page.getByRole('button', { name: '我要帮忙' }).click();
+        await expectLaidOut(page, 'ReleaseGuarantee', shots);
+        await back(page);
+        await back(page);
+
+        await openMenu(page, '投诉建议', 'ResealeComplaint');
+        await expectLaidOut(page, 'ResealeComplaint', shots);
+        await back(page);
+
+        await openMenu(page, '车牌管理', 'License');
+        await expectLaidOut(page, 'License', shots);
+        await page.getByRole('button', { name: '添加车牌' }).click();
+        await expectLaidOut(page, 'AddLicense', shots);
+        await back(page);
+        await page.getByRole('button', { name: '访客车牌' }).click();
+        await expectLaidOut(page, 'LicenseDetail', shots);
+        await page.getByRole('button', { name: '添加访客车牌' }).click();
+        await expectLaidOut(page, 'AddVistorLicense', shots);
+        await back(page);
+        await back(page);
+        await back(page);
+
+        await openMenu(page, '卡券管理', 'Card');
+        await expect(page.getByTestId('Card').getByRole('switch').first()).toBeVisible();
+        await expectLaidOut(page, 'Card', shots);
+        await back(page);
+
+        await openMenu(page, '议事堂', 'Discuss');
+        await page
+          .getByTestId('Discuss')
+          .getByRole('button', { name: '公共设施增设意见征集' })
+          .click();
+        await expect(page.getByTestId('DiscussDetail').getByRole('checkbox').first()).toBeVisible();
+        await expectLaidOut(page, 'DiscussDetail', shots);
+      });
+
+      test('lists and details', async ({ page, dev }) => {
+        const shots = shotsFor('lists');
+        await login(page, dev.url);
+        await page.getByTestId('notice-row').first().click();
+        await expectLaidOut(page, 'Notice', shots);
+        await back(page);
+        await page.getByRole('button', { name: '更多' }).click();
+        await expectLaidOut(page, 'PassList', shots);
+        await back(page);
+
+        await openMenu(page, '政务公开', 'Government');
+        await expectLaidOut(page, 'Government', shots);
+        await page.getByTestId('Government').getByRole('button').first().click();
+        await expectLaidOut(page, 'GovernmentDetail', shots);
+        await back(page);
+        await back(page);
+
+        await openMenu(page, '议事堂', 'Discuss');
+        await expect(page.getByTestId('Discuss').getByRole('button').first()).toBeVisible();
+        await expectLaidOut(page, 'Discuss', shots);
+        await back(page);
+
+        await openMenu(page, '保洁维修', 'Guarantee');
+        await page.getByTestId('Guarantee').getByRole('button').first().click();
+        await expectLaidOut(page, 'GuaranteeDetail', shots);
+        await back(page);
+        await back(page);
+
+        await page.getByText('我的', { exact: true }).click();
+        await page.getByRole('button', { name: '房屋信息', exact: true }).click();
+        await expectLaidOut(page, 'HouseInfo', shots);
+        await back(page);
+        await page.getByRole('button', { name: '我的人脸', exact: true }).click();
+        await page.getByTestId('Face').getByRole('button').first().click();
+        await expect(page.getByTestId('DeviceList').getByRole('button').first()).toBeVisible();
+        await expectLaidOut(page, 'DeviceList', shots);
+      });
+
+      test('the update prompt', async ({ page }) => {
+        const shots = shotsFor('prompt');
+        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-layout-'));
+        const app = await buildServer({
+          dataDir,
+          port: 0,
+          appVersion: '10001',
+          log: () => undefined,
+        });
+        await app.listen({ host: '127.0.0.1', port: 0 });
+        const address = app.server.address();
+        try {
+          await page.goto(
+            `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+          );
+          await page.getByLabel('用户名').fill(DEMO_PHONE);
+          await page.getByLabel('密码').fill(DEMO_PASSWORD);
+          await page.getByRole('button', { name: '登录', exact: true }).click();
+          await expect(page.getByRole('button', { name: '去更新' })).toBeVisible();
+          await expectLaidOut(page, 'Index', shots);
+        } finally {
+          await app.close();
+          fs.rmSync(dataDir, { recursive: true, force: true });
+        }
+      });
+
+      test('the mine tab and its forms', async ({ page, dev }) => {
+        const shots = shotsFor('mine');
+        await login(page, dev.url);
+        await page.getByText('我的', { exact: true }).click();
+        await expectLaidOut(page, 'Users', shots);
+        for (const [entry, screen] of [
+          ['上传人脸', 'UploadFace'],
+          ['我的人脸', 'Face'],
+          ['修改资料', 'EditUserInfo'],
+          ['修改密码', 'ModifyPassword'],
+        ] as const) {
+          await page.getByRole('button', { name: entry, exact: true }).click();
+          await expectLaidOut(page, screen, shots);
+          await back(page);
+        }
+      });
+    });
+  }
+}
+
+async function login(page: Page, url: string) {
+  await page.goto(url);
+  await page.getByLabel('用户名').fill(DEMO_PHONE);
+  await page.getByLabel('密码').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('pass-row').first()).toBeVisible();
+}
