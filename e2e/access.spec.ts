@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
-import { doorCodeFields, expectedDigest, localStamp, readQr } from './harness/doorCode';
+import { expectDoorCode, localStamp, readQr } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
 import { loginDemo as login, openMenu, expectToast as toast } from './harness/flows';
 
@@ -43,14 +43,8 @@ test('the door code read off the screen carries a digest made with the build sal
   const after = localStamp(Date.now() + 1000);
   await expect(page.getByText('业主可凭此二维码打开门禁')).toBeVisible();
 
-  const code = await readQr(page, 'door-qr');
-  const fields = doorCodeFields(code);
-  expect(fields, `decoded: ${code}`).toBeDefined();
-  const { householdsId, heId, stamp, digest } = fields!;
   // The current house after login is the last of the demo member's houses.
-  expect([householdsId, heId]).toEqual(['6001', '1']);
-  expect(stamp >= before && stamp <= after).toBe(true);
-  expect(digest).toBe(expectedDigest(householdsId, heId, stamp));
+  await expectDoorCode(page, ['6001', '1'], before, after);
 });
 
 test('shows the visitor code and saves the screen as a downloaded JPEG', async ({ page, dev }) => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_NAME, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
-import { doorCodeFields, expectedDigest, localStamp, readQr } from './harness/doorCode';
+import { expectDoorCode, localStamp, readQr } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
 import { back, loginDemo } from './harness/flows';
 
@@ -76,14 +76,8 @@ test('shows the door code of the last house without a network, signed as the gat
   await expect.poll(() => readQr(page, 'door-qr')).toBeTruthy();
   const after = localStamp(Date.now() + 1000);
 
-  const code = await readQr(page, 'door-qr');
-  const fields = doorCodeFields(code);
-  expect(fields, `decoded: ${code}`).toBeDefined();
-  const { householdsId, heId, stamp, digest } = fields!;
   // The house that was current at the last home load: the last of the demo member's houses.
-  expect([householdsId, heId]).toEqual(['6001', '1']);
-  expect(stamp >= before && stamp <= after).toBe(true);
-  expect(digest).toBe(expectedDigest(householdsId, heId, stamp));
+  await expectDoorCode(page, ['6001', '1'], before, after);
   await expect(page.getByText(DEMO_NAME, { exact: true })).toBeVisible();
   await expect(page.getByText(/^此开门码在无网络时由本机为「.+」生成$/)).toBeVisible();
   await expect(page).toHaveTitle('离线开门码');

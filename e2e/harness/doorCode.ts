@@ -2,8 +2,11 @@
 import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
+
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+
+import { expect } from './fixtures';
 
 // The salts the web build was made with (the settings' defaults unless the build set them).
 const saltPrefix = process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX || 'kelmoraDevPrefix';
@@ -35,3 +38,22 @@ export const expectedDigest = (householdsId: string, heId: string, stamp: string
   createHash('md5')
     .update(saltPrefix + householdsId + heId + stamp + saltSuffix, 'latin1')
     .digest('hex');
+
+/**
+ * Reads the door code on screen and checks it as a gate controller would: the house's fields,
+ * a time stamp taken between `before` and `after`, and the digest.
+ */
+export async function expectDoorCode(
+  page: Page,
+  house: [string, string],
+  before: string,
+  after: string,
+) {
+  const code = await readQr(page, 'door-qr');
+  const fields = doorCodeFields(code);
+  expect(fields, `decoded: ${code}`).toBeDefined();
+  const { householdsId, heId, stamp, digest } = fields!;
+  expect([householdsId, heId]).toEqual(house);
+  expect(stamp >= before && stamp <= after).toBe(true);
+  expect(digest).toBe(expectedDigest(householdsId, heId, stamp));
+}

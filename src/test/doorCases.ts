@@ -10,3 +10,23 @@ export const stampCases: [name: string, date: Date, stamp: string][] = [
   ['noon is 12', local(2026, 12, 31, 12, 59, 59), '20261231125959'],
   ['the last second of the year', local(2025, 12, 31, 23, 59, 59), '20251231235959'],
 ];
+
+/** Fake timers that fake the clock alone: the door screens read it once per opening. */
+export const onlyDate: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: [
+    'hrtime',
+    'nextTick',
+    'performance',
+    'queueMicrotask',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+    'setImmediate',
+    'clearImmediate',
+    'setInterval',
+    'clearInterval',
+    'setTimeout',
+    'clearTimeout',
+  ],
+};

@@ -7,26 +7,7 @@ import { md5Hex } from './doorCode';
 import { accessApi } from '../../test/fakeTransport';
 import { accessSignedIn as signedIn } from '../../test/demoData';
 import { endpoints } from '../../service/contract';
-
-// Only the clock is faked: the screen reads it once per opening.
-const onlyDate: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ],
-};
+import { onlyDate } from '../../test/doorCases';
 
 const qrValue = () => screen.UNSAFE_queryByType(QRCode)?.props.value as string | undefined;
 

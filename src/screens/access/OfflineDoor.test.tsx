@@ -8,7 +8,7 @@ import { KEPT_DOOR, type KeptDoor } from '../../service/keptDoor';
 import { requestTimeouts, settings } from '../../service/settings';
 import { currentRoute, go, pressBack, pressHardwareBack, renderApp } from '../../test/app';
 import { accessHouse } from '../../test/demoData';
-import { stampCases } from '../../test/doorCases';
+import { onlyDate, stampCases } from '../../test/doorCases';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { PASSWORD, TOKEN } from '../../test/secrets';
 import { md5Hex } from './doorCode';
@@ -26,26 +26,6 @@ const kept: KeptDoor = {
   name: '张伟',
   phone: PHONE,
   headerImg: '',
-};
-
-// Only the clock is faked: each screen reads it once per opening.
-const onlyDate: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: [
-    'hrtime',
-    'nextTick',
-    'performance',
-    'queueMicrotask',
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'requestIdleCallback',
-    'cancelIdleCallback',
-    'setImmediate',
-    'clearImmediate',
-    'setInterval',
-    'clearInterval',
-    'setTimeout',
-    'clearTimeout',
-  ],
 };
 
 let fake: FakeTransport;
