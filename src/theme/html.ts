@@ -30,4 +30,6 @@ export const htmlColour = {
   rule: color.border,
   /** `<mark>` */
   mark: '#ff0',
+  /** `visibility: hidden` text: laid out, drawn in no colour */
+  hidden: 'transparent',
 } as const;

@@ -20,6 +20,7 @@ import {
   type Align,
   type Block,
   type HtmlMode,
+  type InlinePicture,
   type Length,
   type PictureBlock,
   type TableBlock,
@@ -52,28 +53,75 @@ function indentText(px: number, em: number): string {
   return '\u3000'.repeat(Math.floor(halves / 2)) + (halves % 2 ? '\u2002' : '');
 }
 
-function TextPiece({ block }: { block: TextBlock }) {
+/**
+ * A small picture in a line of text, at its size (never wider than the room). Without a width
+ * it takes its proportions from the loaded picture; one that cannot load leaves its alt text.
+ */
+function LinePicture({ picture, room }: { picture: InlinePicture; room: number }) {
+  const want = lengthIn(picture.width, room);
+  const [ratio, setRatio] = useState<number>();
+  const [failed, setFailed] = useState(picture.uri === '');
+  useEffect(() => {
+    if (want !== undefined || picture.uri === '') return;
+    let open = true;
+    Image.getSize(
+      picture.uri,
+      (width, height) => open && height > 0 && setRatio(width / height),
+      () => open && setFailed(true),
+    );
+    return () => {
+      open = false;
+    };
+  }, [picture.uri, want]);
+  if (failed) return picture.alt ?? null;
+  const width = want ?? (ratio === undefined ? undefined : picture.height * ratio);
+  if (width === undefined || width <= 0) return null;
+  const drawn = Math.min(width, room);
+  return (
+    <Image
+      source={{ uri: picture.uri }}
+      style={{
+        width: drawn,
+        height: (picture.height * drawn) / width,
+        opacity: picture.hidden ? 0 : 1,
+      }}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+      accessibilityLabel={picture.alt}
+      testID="html-line-picture"
+    />
+  );
+}
+
+function TextPiece({ block, room }: { block: TextBlock; room: number }) {
   const em = block.style.fontSize ?? fontSize.body;
   const parts: ReactNode[] = block.runs.map((run, i) => {
-    if (run.href) {
+    const content = run.picture ? <LinePicture picture={run.picture} room={room} /> : run.text;
+    // hidden text is laid out in no colour; it is not read out either where the platform can
+    const hidden = run.style?.color === htmlColour.hidden || undefined;
+    if (run.href && !run.picture?.hidden) {
       const href = run.href;
       return (
         <Text key={i} style={run.style} accessibilityRole="link" onPress={() => openLink(href)}>
-          {run.text}
+          {content}
         </Text>
       );
     }
-    if (run.style || run.href === null) {
+    if (run.style || run.href === null || run.picture) {
       return (
-        <Text key={i} style={run.style}>
-          {run.text}
+        <Text key={i} style={run.style} aria-hidden={hidden}>
+          {content}
         </Text>
       );
     }
-    return run.text;
+    return content;
   });
   if (block.indent) parts.unshift(indentText(block.indent, em));
-  return <Text style={block.style}>{parts.length === 1 ? parts[0] : parts}</Text>;
+  return (
+    <Text style={block.style} aria-hidden={block.style.color === htmlColour.hidden || undefined}>
+      {parts.length === 1 ? parts[0] : parts}
+    </Text>
+  );
 }
 
 /**
@@ -100,7 +148,7 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
       open = false;
     };
   }, [block.uri, known]);
-  if (failed) return block.alt ? <TextPiece block={block.alt} /> : null;
+  if (failed) return block.alt ? <TextPiece block={block.alt} room={room} /> : null;
   let width: number;
   let ratio: number;
   if (known) {
@@ -114,14 +162,20 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
   const picture = (
     <Image
       source={{ uri: block.uri }}
-      style={{ width, height: width * ratio, alignSelf: alignSelf(block.align) }}
+      style={{
+        width,
+        height: width * ratio,
+        alignSelf: alignSelf(block.align),
+        // hidden: it keeps its place, nothing is drawn
+        opacity: block.hidden ? 0 : 1,
+      }}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
       accessibilityLabel={block.alt?.runs[0]?.text}
     />
   );
   const href = block.href;
-  if (!href) return picture;
+  if (!href || block.hidden) return picture;
   // a picture inside a link opens it, like the link's text
   return (
     <Pressable
@@ -246,7 +300,7 @@ function Cell({
 function drawBlock(block: Block, room: number, key: string): ReactNode {
   switch (block.kind) {
     case 'text':
-      return <TextPiece key={key} block={block} />;
+      return <TextPiece key={key} block={block} room={room} />;
     case 'rule':
       return <View key={key} style={styles.rule} />;
     case 'picture':

@@ -47,9 +47,75 @@ function declarationsOf(text: string): Map<string, string> {
     // `!important` changes nothing among one attribute's declarations.
     const bang = d.value.toLowerCase().lastIndexOf('!important');
     const value = (bang === -1 ? d.value : d.value.slice(0, bang)).trim();
-    if (value) out.set(d.property.toLowerCase(), value);
+    const property = d.property.toLowerCase();
+    if (!value) continue;
+    if (property === 'font') {
+      // the shorthand sets each of its parts, those it leaves out back to their defaults
+      const parts = fontParts(value);
+      if (parts) for (const [name, part] of parts) out.set(name, part);
+    } else {
+      out.set(property, value);
+    }
   }
   return out;
+}
+
+const FONT_STYLES = new Set(['italic', 'oblique']);
+const FONT_WEIGHTS = new Set(['bold', 'bolder', 'lighter']);
+// what may stand before the size and is drawn the same way without it
+const FONT_OTHERS = new Set([
+  'normal',
+  'small-caps',
+  'ultra-condensed',
+  'extra-condensed',
+  'condensed',
+  'semi-condensed',
+  'semi-expanded',
+  'expanded',
+  'extra-expanded',
+  'ultra-expanded',
+]);
+
+/**
+ * `font: [style] [weight] size[/line-height] family`, as its longhands. Without a size or a
+ * family the declaration is invalid and a browser ignores it whole; a system font keyword
+ * (`caption`, `menu`…) names no size, so it is ignored too.
+ */
+function fontParts(value: string): [string, string][] | undefined {
+  const nodes = valueParser(value).nodes.filter((n) => n.type !== 'space');
+  let style = 'normal';
+  let weight = 'normal';
+  let i = 0;
+  for (; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.type !== 'word') return undefined;
+    const word = node.value.toLowerCase();
+    if (FONT_STYLES.has(word)) style = word;
+    else if (FONT_WEIGHTS.has(word) || /^[1-9]00$/.test(word)) weight = word;
+    else if (!FONT_OTHERS.has(word)) break;
+  }
+  const size = nodes[i];
+  if (size?.type !== 'word' || readFontSize(size.value, htmlType.base) === undefined)
+    return undefined;
+  i++;
+  let lineHeight = 'normal';
+  const slash = nodes[i];
+  if (slash?.type === 'div' && slash.value === '/') {
+    const height = nodes[i + 1];
+    if (height?.type !== 'word') return undefined;
+    lineHeight = height.value;
+    i += 2;
+  }
+  const rest = nodes[i];
+  const family = rest ? value.slice(rest.sourceIndex).trim() : '';
+  if (!family) return undefined;
+  return [
+    ['font-style', style],
+    ['font-weight', weight],
+    ['font-size', size.value],
+    ['line-height', lineHeight],
+    ['font-family', family],
+  ];
 }
 
 /** The words of a value, outside any function: `1px solid #ccc` → ['1px', 'solid', '#ccc']. */
@@ -162,6 +228,15 @@ export function readFontTagSize(value: string | undefined): number | undefined {
   const step = text.startsWith('+') || text.startsWith('-') ? 3 + n : n;
   const keyword = fontTagSizes[Math.min(7, Math.max(1, step)) - 1]!;
   return clampSize(sizeKeywords[keyword]! * htmlType.base);
+}
+
+/** `letter-spacing` in px (`normal` is 0), kept within what leaves words readable. */
+export function readLetterSpacing(value: string | undefined, fontSize: number): number | undefined {
+  if (!value) return undefined;
+  if (value.trim().toLowerCase() === 'normal') return 0;
+  const px = readPx(value, fontSize);
+  if (px === undefined) return undefined;
+  return Math.round(Math.min(fontSize, Math.max(-0.1 * fontSize, px)) * 10) / 10;
 }
 
 export type FontWeight = 'normal' | 'bold';

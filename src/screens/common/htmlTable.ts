@@ -3,12 +3,18 @@
 import type { TableBlock, TableCell } from './htmlTree';
 
 /**
- * Column widths as a browser's automatic table layout sets them: each column at its widest
- * when the table fits, else between narrowest and widest in proportion; never below the
- * narrowest (the table then scrolls). A width the table asks for stretches it, when it fits.
+ * Column widths as a browser's automatic table layout sets them. Each column has a narrowest
+ * width (its cells' readable minimum) and a preferred one: its widest content, or the px width
+ * its cells or `col` ask for; a column asking for a percentage takes that share of the table.
+ * A table without a width of its own is as wide as its preferences need, at most the room.
+ * Between narrowest and preferred, the widths are interpolated as browsers do: percentage
+ * columns reach their share first, then the columns with a px width, then the others; above
+ * the preferences the extra goes to the columns that asked for nothing. Never below the
+ * narrowest: the table then scrolls. A width wider than the window is dropped.
  */
 export function columnWidths(table: TableBlock, room: number): number[] {
   const { colMin, colMax } = table;
+  const cols = colMin.length;
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   const asked = !table.width
     ? undefined
@@ -18,19 +24,72 @@ export function columnWidths(table: TableBlock, room: number): number[] {
   // a width wider than the window is dropped
   const target = asked !== undefined && asked > 0 && asked <= room ? asked : undefined;
   const avail = (target ?? room) - table.border;
-  const max = sum(colMax);
+  const hints = table.colWidth ?? [];
+  // percentages past 100 in all are cut back, the later columns first
+  let left = 100;
+  const pct = colMin.map((_, k) => {
+    const hint = hints[k];
+    if (!hint || !('pct' in hint)) return 0;
+    const share = Math.min(hint.pct, left);
+    left -= share;
+    return share / 100;
+  });
+  const fixed = colMin.map((_, k) => {
+    const hint = hints[k];
+    return !!hint && 'px' in hint;
+  });
+  const pref = colMin.map((min, k) => {
+    const hint = hints[k];
+    return Math.max(min, hint && 'px' in hint ? hint.px : colMax[k]!);
+  });
+  const isAuto = (k: number) => pct[k] === 0 && !fixed[k];
+
   const min = sum(colMin);
-  let widths: number[];
-  if (max <= avail) {
-    widths = [...colMax];
-    if (target !== undefined && max > 0) widths = widths.map((w) => (w * avail) / max);
-  } else if (min <= avail) {
-    const share = (avail - min) / (max - min);
-    widths = colMin.map((w, k) => w + (colMax[k]! - w) * share);
-  } else {
-    widths = [...colMin];
+  let width = avail;
+  if (target === undefined) {
+    // as wide as the preferences need: the other columns beside the shares the percentages take
+    const shares = sum(pct);
+    const others = sum(pref.filter((_, k) => pct[k] === 0));
+    let need = shares < 1 ? others / (1 - shares) : others > 0 ? Infinity : 0;
+    pct.forEach((p, k) => {
+      if (p > 0) need = Math.max(need, pref[k]! / p);
+    });
+    width = Math.min(avail, Math.max(need, min));
   }
-  return widths.map((w) => Math.floor(w));
+  if (width < min) return colMin.map((w) => Math.floor(w));
+
+  // the guesses, each wider than the one before
+  const atShare = colMin.map((w, k) => (pct[k]! > 0 ? Math.max(w, pct[k]! * width) : w));
+  const guesses = [
+    colMin,
+    atShare,
+    atShare.map((w, k) => (fixed[k] ? pref[k]! : w)),
+    atShare.map((w, k) => (pct[k]! > 0 ? w : pref[k]!)),
+  ];
+  let widths: number[] | undefined;
+  for (let g = 1; g < guesses.length && !widths; g++) {
+    const low = guesses[g - 1]!;
+    const high = guesses[g]!;
+    const lowSum = sum(low);
+    const highSum = sum(high);
+    if (width <= highSum) {
+      const share = highSum > lowSum ? (width - lowSum) / (highSum - lowSum) : 0;
+      widths = low.map((w, k) => w + (high[k]! - w) * share);
+    }
+  }
+  if (!widths) {
+    // room to spare: to the columns that asked for nothing, else to those asking px, else all
+    widths = [...guesses[3]!];
+    const extra = width - sum(widths);
+    const takers = [
+      colMin.map((_, k) => k).filter(isAuto),
+      colMin.map((_, k) => k).filter((k) => fixed[k]),
+      colMin.map((_, k) => k),
+    ].find((ks) => ks.length > 0 && ks.some((k) => widths![k]! > 0))!;
+    const base = sum(takers.map((k) => widths![k]!));
+    for (const k of takers) widths[k]! += (extra * widths[k]!) / base;
+  }
+  return widths.slice(0, cols).map((w) => Math.floor(w));
 }
 
 export type Region =

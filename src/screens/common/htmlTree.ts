@@ -12,6 +12,7 @@ import {
   readFontSize,
   readFontTagSize,
   readLength,
+  readLetterSpacing,
   readPx,
   readStyle,
   readWeight,
@@ -31,6 +32,19 @@ export interface Run {
   text: string;
   style?: TextStyle;
   href?: string | null;
+  /** a small picture drawn in the line (an emoticon, an icon); `text` is then '' */
+  picture?: InlinePicture;
+}
+
+/** A picture no taller than about a line, inside a line of text. */
+export interface InlinePicture {
+  /** '' when the address may not be loaded: only the alt text shows */
+  uri: string;
+  height: number;
+  width?: Length;
+  alt?: string;
+  /** `visibility: hidden`: it keeps its place, nothing is drawn */
+  hidden?: boolean;
 }
 
 export interface BoxStyle {
@@ -79,6 +93,8 @@ export interface PictureBlock {
   align?: Align;
   /** the web address of a link around it */
   href?: string;
+  /** `visibility: hidden`: it keeps its place, nothing is drawn */
+  hidden?: boolean;
 }
 export interface RuleBlock {
   kind: 'rule';
@@ -111,6 +127,8 @@ export interface TableBlock {
   /** per column, as the cells want them */
   colMin: number[];
   colMax: number[];
+  /** per column, the width its cells or `col` ask for (null: none), when any does */
+  colWidth?: (Length | null)[];
 }
 export type Block = TextBlock | BoxBlock | ListBlock | PictureBlock | RuleBlock | TableBlock;
 
@@ -137,6 +155,9 @@ interface Ctx {
   background?: string;
   href?: string | null;
   shift?: 'sub' | 'super';
+  /** `visibility: hidden`: the text keeps its place and is not drawn */
+  hidden: boolean;
+  letterSpacing: number;
   listDepth: number;
   mode: HtmlMode;
 }
@@ -461,6 +482,11 @@ function enter(el: HtmlElement, parent: Ctx, style: ReadonlyMap<string, string>)
   if (vertical === 'sub') ctx.shift = 'sub';
   if (vertical === 'super') ctx.shift = 'super';
   if (vertical === 'baseline') ctx.shift = undefined;
+  const visibility = style.get('visibility')?.toLowerCase();
+  if (visibility === 'hidden' || visibility === 'collapse') ctx.hidden = true;
+  if (visibility === 'visible') ctx.hidden = false;
+  const spacing = readLetterSpacing(style.get('letter-spacing'), ctx.fontSize);
+  if (spacing !== undefined) ctx.letterSpacing = spacing;
 
   // decorations add up: an inner `none` cannot take off what an outer element drew
   ctx.underline = parent.underline || !!decoration.underline;
@@ -498,7 +524,7 @@ function boxOf(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>): B
     readColour(style.get('background-color')) ??
     colourIn(style.get('background')) ??
     readColour(el.attrs.bgcolor);
-  if (background) box.backgroundColor = background;
+  if (background && !ctx.hidden) box.backgroundColor = background;
   return box;
 }
 
@@ -508,7 +534,11 @@ const hasBox = (box: BoxStyle) => Object.keys(box).length > 0;
 
 /** The text style of a context: what a block sets on its text, or a run on its piece. */
 function textOf(ctx: Ctx, block: boolean): TextStyle {
-  const style: TextStyle = { fontSize: ctx.fontSize, color: ctx.color };
+  // hidden text keeps its place (its letters are laid out) in a colour that draws nothing
+  const style: TextStyle = {
+    fontSize: ctx.fontSize,
+    color: ctx.hidden ? htmlColour.hidden : ctx.color,
+  };
   if (ctx.weight === 'bold') style.fontWeight = 'bold';
   if (ctx.italic) style.fontStyle = 'italic';
   if (ctx.family) style.fontFamily = ctx.family;
@@ -519,7 +549,8 @@ function textOf(ctx: Ctx, block: boolean): TextStyle {
         : ctx.underline
           ? 'underline'
           : 'line-through';
-  if (!block && ctx.background) style.backgroundColor = ctx.background;
+  if (ctx.letterSpacing) style.letterSpacing = ctx.letterSpacing;
+  if (!block && ctx.background && !ctx.hidden) style.backgroundColor = ctx.background;
   if (block) {
     if (ctx.align) style.textAlign = ctx.align;
     const lh = ctx.lineHeight;
@@ -536,6 +567,7 @@ const RUN_KEYS = [
   'fontFamily',
   'textDecorationLine',
   'backgroundColor',
+  'letterSpacing',
 ] as const;
 
 /** What a run's style adds to its block's; undefined when nothing. */
@@ -549,6 +581,7 @@ function delta(run: TextStyle, block: TextStyle): TextStyle | undefined {
       (out as Record<string, unknown>)[key] =
         value ?? (key === 'fontWeight' || key === 'fontStyle' ? 'normal' : undefined);
       if (key === 'textDecorationLine' && value === undefined) out.textDecorationLine = 'none';
+      if (key === 'letterSpacing' && value === undefined) out.letterSpacing = 0;
     }
   }
   return out;
@@ -570,6 +603,8 @@ class Line {
   private broke = false;
   /** the largest letters of the line, for its height */
   largest = 0;
+  /** the tallest picture in the line */
+  tallest = 0;
 
   push(text: string, ctx: Ctx, block: TextStyle) {
     let piece = text;
@@ -600,6 +635,18 @@ class Line {
     this.add(piece, delta(runText, block), ctx.href);
   }
 
+  /** A picture in the line: like a letter, it ends a run of blanks. */
+  picture(picture: InlinePicture, ctx: Ctx, block: TextStyle) {
+    this.spaceEnds = false;
+    this.tallest = Math.max(this.tallest, picture.height);
+    const run: Run = { text: '', picture };
+    // the style of its alt text, should it not load
+    const style = delta(textOf(ctx, false), block);
+    if (style) run.style = style;
+    if (ctx.href !== undefined) run.href = ctx.href;
+    this.runs.push(run);
+  }
+
   br() {
     this.trimEnd();
     this.add('\n', undefined, undefined);
@@ -609,7 +656,8 @@ class Line {
 
   private add(text: string, style: TextStyle | undefined, href: string | null | undefined) {
     const last = this.runs[this.runs.length - 1];
-    if (last && last.href === href && sameStyle(last.style, style)) last.text += text;
+    if (last && !last.picture && last.href === href && sameStyle(last.style, style))
+      last.text += text;
     else {
       const run: Run = { text };
       if (style) run.style = style;
@@ -659,6 +707,11 @@ function blockText(ctx: Ctx, line: Line): TextStyle {
   // a larger size inside a fixed line would be cut: the line grows to hold it, as a line box does
   if (style.lineHeight !== undefined && line.largest * 1.25 > style.lineHeight)
     style.lineHeight = Math.ceil(line.largest * 1.25);
+  // a picture stands on the baseline: the line holds it and the letters' part below the baseline
+  if (style.lineHeight !== undefined && line.tallest > 0) {
+    const below = (style.lineHeight - ctx.fontSize) / 2 + 0.2 * ctx.fontSize;
+    style.lineHeight = Math.max(style.lineHeight, Math.ceil(line.tallest + below));
+  }
   return style;
 }
 
@@ -701,6 +754,11 @@ function container(nodes: HtmlNode[], ctx: Ctx): Block[] {
         continue;
       }
       if (tag === 'img') {
+        const small = inlinePicture(node, inner, mine.style);
+        if (small) {
+          line.picture(small, inner, style);
+          continue;
+        }
         flush();
         const picture = readPicture(node, inner, mine.style);
         if (picture) emit([picture]);
@@ -839,6 +897,38 @@ function readList(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>)
   return [{ kind: 'list', style: ctx.listDepth === 0 ? boxOf(el, ctx, style) : {}, items }];
 }
 
+/** The height of the line of a context, for telling an icon from a picture. */
+function lineOf(ctx: Ctx): number {
+  const lh = ctx.lineHeight;
+  const set = !lh ? 0 : 'px' in lh ? lh.px : lh.factor * ctx.fontSize;
+  return Math.max(set, 1.25 * ctx.fontSize);
+}
+
+/**
+ * A picture whose given height is about a line or less (an emoticon, an icon): drawn in the
+ * line of text at its size, as a browser draws every picture; taller ones are blocks.
+ */
+function inlinePicture(
+  el: HtmlElement,
+  ctx: Ctx,
+  style: ReadonlyMap<string, string>,
+): InlinePicture | null {
+  const height =
+    readLength(style.get('height'), ctx.fontSize) ??
+    readLength(el.attrs.height, ctx.fontSize, true);
+  if (!height || !('px' in height) || height.px <= 0 || height.px > 1.2 * lineOf(ctx)) return null;
+  const uri = pictureAddress(el.attrs.src, { complete: true });
+  const alt = el.attrs.alt?.trim();
+  if (uri === '' && !alt) return null;
+  const picture: InlinePicture = { uri, height: height.px };
+  const width =
+    readLength(style.get('width'), ctx.fontSize) ?? readLength(el.attrs.width, ctx.fontSize, true);
+  if (width && ('px' in width ? width.px : width.pct) > 0) picture.width = width;
+  if (alt) picture.alt = alt;
+  if (ctx.hidden) picture.hidden = true;
+  return picture;
+}
+
 function readPicture(
   el: HtmlElement,
   ctx: Ctx,
@@ -866,6 +956,7 @@ function readPicture(
   if (alt) picture.alt = alt;
   if (ctx.align) picture.align = ctx.align;
   if (ctx.href) picture.href = ctx.href;
+  if (ctx.hidden) picture.hidden = true;
   return picture;
 }
 
@@ -893,8 +984,16 @@ function textExtent(block: TextBlock): Extent {
   let max = 0;
   let line = block.indent ?? 0;
   let word = 0;
+  const spacing = block.style.letterSpacing ?? 0;
   for (const run of block.runs) {
     const em = run.style?.fontSize ?? base;
+    if (run.picture) {
+      const w = run.picture.width && 'px' in run.picture.width ? run.picture.width.px : em;
+      line += w;
+      word += w;
+      continue;
+    }
+    const gap = run.style?.letterSpacing ?? spacing;
     for (const char of run.text) {
       const code = char.codePointAt(0)!;
       if (char === '\n') {
@@ -904,7 +1003,7 @@ function textExtent(block: TextBlock): Extent {
         continue;
       }
       const wide = CJK(code) || code === 0x3000 || code === 0x2003;
-      const w = (wide ? 1 : char === ' ' ? 0.3 : 0.56) * em;
+      const w = (wide ? 1 : char === ' ' ? 0.3 : 0.56) * em + gap;
       line += w;
       if (char === ' ' || wide) {
         min = Math.max(min, word, wide ? w : 0);
@@ -961,6 +1060,20 @@ function extent(blocks: Block[]): Extent {
   return { min, max };
 }
 
+/** The `width` a cell or a `col` asks for (style, else attribute), if a positive length. */
+function cellWidth(el: HtmlElement, ctx: Ctx): Length | undefined {
+  const width =
+    readLength(readStyle(el.attrs.style).get('width'), ctx.fontSize) ??
+    readLength(el.attrs.width, ctx.fontSize, true);
+  return width && ('px' in width ? width.px : width.pct) > 0 ? width : undefined;
+}
+
+function widerHint(was: Length | null | undefined, hint: Length): Length {
+  if (!was) return hint;
+  if ('pct' in hint) return 'pct' in was && was.pct >= hint.pct ? was : hint;
+  return 'pct' in was || was.px >= hint.px ? was : hint;
+}
+
 /** A cell is not squeezed below this many letters of its size, unless it holds fewer. */
 const READABLE_LETTERS = 4;
 
@@ -968,6 +1081,21 @@ function readTable(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>
   const before: HtmlNode[] = [];
   const rowsOf: { el: HtmlElement; ctx: Ctx }[] = [];
   let caption: Block[] = [];
+  // the widths `col` and `colgroup` ask for, column by column
+  const colHints: (Length | null)[] = [];
+  const readCols = (node: HtmlElement, parentWidth: Length | null) => {
+    const width = cellWidth(node, ctx) ?? parentWidth;
+    const cols = node.children.filter(
+      (c): c is HtmlElement => typeof c !== 'string' && c.tag === 'col',
+    );
+    if (node.tag === 'colgroup' && cols.length) {
+      for (const col of cols) readCols(col, width);
+      return;
+    }
+    const n = Number.parseInt(node.attrs.span ?? '1', 10);
+    for (let k = 0; k < (Number.isFinite(n) && n >= 1 ? Math.min(n, 50) : 1); k++)
+      colHints.push(width);
+  };
   const collect = (nodes: HtmlNode[], parentCtx: Ctx) => {
     for (const node of nodes) {
       if (typeof node === 'string') {
@@ -986,7 +1114,7 @@ function readTable(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>
           align: 'center',
         });
       } else if (node.tag === 'colgroup' || node.tag === 'col') {
-        continue;
+        readCols(node, null);
       } else if (node.tag === 'td' || node.tag === 'th') {
         // a cell outside any row: a row of its own, as the parser of a browser makes it
         rowsOf.push({ el: { tag: 'tr', attrs: {}, children: [node] }, ctx: parentCtx });
@@ -1004,6 +1132,7 @@ function readTable(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>
   const borderWords = borderStyle ? valueWords(borderStyle).map((w) => w.toLowerCase()) : [];
   let border = Number.isFinite(borderAttr) && borderAttr > 0 ? 1 : el.attrs.border === '' ? 1 : 0;
   if (borderWords.length && !borderWords.includes('none') && !borderWords.includes('0')) border = 1;
+  if (ctx.hidden) border = 0;
   const borderColor =
     colourIn(borderStyle) ?? readColour(el.attrs.bordercolor) ?? htmlColour.tableBorder;
   const paddingAttr = Number.parseInt(el.attrs.cellpadding ?? '', 10);
@@ -1060,9 +1189,12 @@ function readTable(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>
         min: Math.ceil(Math.max(e.min, readable) + room),
         max: Math.ceil(e.max + room),
       };
-      const background = box.backgroundColor ?? rowBackground;
+      const background = box.backgroundColor ?? (cellCtx.hidden ? undefined : rowBackground);
       if (background) cell.backgroundColor = background;
       cells.push(cell);
+      // a width a single-column cell asks for is its column's (a percentage wins over px)
+      const hint = colSpan === 1 ? cellWidth(node, cellCtx) : undefined;
+      if (hint) colHints[c] = widerHint(colHints[c], hint);
       c += colSpan;
       cols = Math.max(cols, c);
     }
@@ -1101,6 +1233,8 @@ function readTable(el: HtmlElement, ctx: Ctx, style: ReadonlyMap<string, string>
     colMin: colMin.map(Math.ceil),
     colMax: colMax.map((max, k) => Math.ceil(Math.max(max, colMin[k]!))),
   };
+  if (colHints.some((h) => h))
+    table.colWidth = Array.from({ length: cols }, (_, k) => colHints[k] ?? null);
   const width = readLength(style.get('width') ?? el.attrs.width, ctx.fontSize, true);
   if (width) table.width = width;
   const align = readAlign(el.attrs.align);
@@ -1122,6 +1256,8 @@ function rootCtx(mode: HtmlMode): Ctx {
     strike: false,
     indent: 0,
     whiteSpace: 'normal',
+    hidden: false,
+    letterSpacing: 0,
     listDepth: 0,
     mode,
   };
