@@ -25,12 +25,13 @@ export const FEE_NOTICE =
   '<p>&emsp;&emsp;各位业主：2025年下半年物业费已开始收取，缴费时间为7月1日至7月31日，可在物业服务中心（1栋架空层）或线上缴纳。</p>' +
   '<p>&emsp;&emsp;<span style="color: rgb(255, 0, 0);">逾期未缴的，将按日加收0.3&permil;滞纳金。</span>办理流程：登记&rarr;缴费&rarr;开票。</p>' +
   '<table border="1" style="border-collapse: collapse; width: 100%;"><tbody>' +
-  '<tr><th>项目</th><th>单价</th><th>说明</th></tr>' +
+  '<tr><th>项目</th><th>单价</th><th width="40%">说明</th></tr>' +
   '<tr><td>住宅物业费</td><td>&yen;2.50/㎡·月</td><td rowspan="2">按建筑面积计</td></tr>' +
   '<tr><td>商铺物业费</td><td>&yen;4.80/㎡·月</td></tr>' +
   '<tr><td colspan="2">地下车位管理费</td><td>&yen;80/个·月</td></tr>' +
   '</tbody></table>' +
-  '<p>&emsp;&emsp;冬季供暖期间室温<b>&ge;18&deg;C</b>，水温&le;40&deg;C。</p>' +
+  '<p style="font: bold 16px/30px sans-serif; letter-spacing: 2px;">温馨提示</p>' +
+  '<p>&emsp;&emsp;冬季供暖期间室温<b>&ge;18&deg;C</b>，水温&le;40&deg;C。<span style="visibility: hidden;">（待供热公司确认）</span></p>' +
   `<p style="text-align: center;"><img src="${ORIGIN_MARK}/img/notice-water.jpg" width="600" height="320" alt="缴费大厅" /></p>` +
   '<p style="text-align: right;">翠湖花园物业服务中心<br>2025年6月28日</p>';
 
@@ -135,6 +136,8 @@ export function seedDemo(db: DB, now: number): void {
       paragraphs(
         '各位业主：',
         '接自来水公司通知，因市政供水管网改造，6月20日8:00至14:00小区全区停水。请您提前做好储水准备，停水期间请关闭家中水龙头，以免来水时造成浸水。',
+        // an icon in the line, as editors paste them
+        `停水期间如遇漏水，可点首页的<img src="${ORIGIN_MARK}/img/menu-repair.png" width="20" height="20" alt="报修" />在线报修。`,
       ) +
         htmlImg('notice-water.jpg') +
         paragraphs('翠湖花园物业服务中心'),

@@ -100,9 +100,70 @@ for (const width of [320, 360]) {
     expect(Math.abs(box.width - (inner.right - inner.left))).toBeLessThan(1.5);
     expect(Math.abs(box.width / box.height - 600 / 320)).toBeLessThan(0.02);
 
+    // the column that asks for 40 % of the table has it; the others share the rest
+    const tableGrid = (await page.getByTestId('html-table').boundingBox())!;
+    expect(Math.abs(note!.width - 0.4 * (tableGrid.width - 1))).toBeLessThan(2);
+
+    // the font shorthand and letter-spacing
+    const tip = body.getByText('温馨提示', { exact: true });
+    expect(
+      await tip.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.fontSize, s.fontWeight, s.lineHeight, s.letterSpacing];
+      }),
+    ).toEqual(['16px', '700', '30px', '2px']);
+
+    // hidden text keeps its place, draws nothing and is not read out
+    const hidden = body.getByText('（待供热公司确认）');
+    expect(await hidden.evaluate((el) => getComputedStyle(el).color)).toBe('rgba(0, 0, 0, 0)');
+    expect((await textBox(hidden)).width).toBeGreaterThan(100);
+    await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+
     await page.screenshot({ path: `test-results/notice-${width}.png`, fullPage: true });
   });
 }
+
+test('an icon pasted into a line of text is drawn in that line at its size', async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 320, height: 1200 });
+  await loginDemo(page, dev.url);
+  await page.getByRole('button', { name: '6月20日计划停水通知' }).click();
+  const body = page.getByTestId('html-body');
+  const line = body.getByText(/在线报修/);
+  await expect(line).toBeVisible();
+  const icon = line.getByTestId('html-line-picture');
+  await expect(icon).toHaveCount(1);
+  await expect
+    .poll(async () => icon.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const box = (await icon.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([20, 20]);
+  // between the letters before it and after it, on their line
+  const around = await line.evaluate((el) => {
+    const rect = (text: string) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = node.textContent!.indexOf(text);
+        if (at === -1) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + text.length);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }
+      return null;
+    };
+    return { before: rect('首页的'), after: rect('在线') };
+  });
+  expect(around.before!.right).toBeLessThanOrEqual(box.x + 1);
+  expect(around.after!.left).toBeGreaterThanOrEqual(box.x + box.width - 1);
+  const middle = box.y + box.height / 2;
+  expect(middle).toBeGreaterThan(around.before!.top);
+  expect(middle).toBeLessThan(around.before!.bottom);
+  await page.screenshot({ path: 'test-results/notice-icon-320.png', fullPage: true });
+});
 
 test.describe('with larger text', () => {
   // a 360 px phone set to larger display and text sizes: every size 1.3 times, so the page has

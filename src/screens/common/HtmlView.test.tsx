@@ -317,6 +317,29 @@ describe('what editors write, drawn', () => {
     expect(open.mock.calls).toEqual(calls);
   });
 
+  it('draws small pictures inside their line of text at their size, a hidden one unseen in its place', () => {
+    render(
+      <HtmlBody
+        html={
+          '<p>点<img src="http://img.test/e.png" width="20" height="20">击' +
+          '<img src="http://img.test/i.png" height="16">' +
+          '<img src="http://img.test/h.png" width="20" height="20" style="visibility: hidden"></p>'
+        }
+        width={300}
+      />,
+    );
+    const pictures = screen.UNSAFE_getAllByType(Image);
+    // the second takes its width from its proportions (2:1)
+    expect(pictures.map((p) => StyleSheet.flatten(p.props.style))).toMatchObject([
+      { width: 20, height: 20, opacity: 1 },
+      { width: 32, height: 16, opacity: 1 },
+      { width: 20, height: 20, opacity: 0 },
+    ]);
+    const inText = (node: ReactTestInstance | null): boolean =>
+      !!node && (node.type === Text || inText(node.parent));
+    expect(pictures.map(inText)).toEqual([true, true, true]);
+  });
+
   it('draws a long notice a part at a time, all of it after a few frames', async () => {
     const html = Array.from({ length: 600 }, (_, i) => `<p>第${i + 1}段</p>`).join('');
     render(<HtmlView title="长公告" time={0} html={html} />);

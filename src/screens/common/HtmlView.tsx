@@ -73,7 +73,7 @@ function LinePicture({ picture, room }: { picture: InlinePicture; room: number }
       open = false;
     };
   }, [picture.uri, want]);
-  if (failed) return picture.alt ?? null;
+  if (failed) return picture.hidden ? null : (picture.alt ?? null);
   const width = want ?? (ratio === undefined ? undefined : picture.height * ratio);
   if (width === undefined || width <= 0) return null;
   const drawn = Math.min(width, room);
@@ -148,7 +148,7 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
       open = false;
     };
   }, [block.uri, known]);
-  if (failed) return block.alt ? <TextPiece block={block.alt} room={room} /> : null;
+  if (failed) return block.alt && !block.hidden ? <TextPiece block={block.alt} room={room} /> : null;
   let width: number;
   let ratio: number;
   if (known) {

@@ -1,4 +1,5 @@
 import { MAX_DEPTH, parseHtml, type HtmlNode } from './html';
+import { columnWidths } from './htmlTable';
 import { readHtml, styledHtml, type Block } from './htmlTree';
 
 /** What the view draws, without the boxes around it: texts, pictures, rules, lists, tables. */
@@ -15,6 +16,8 @@ function shape(blocks: Block[]): unknown[] {
         return [
           {
             border: block.border,
+            // the columns as a 300 px room draws them
+            widths: columnWidths(block, 300),
             table: Array.from({ length: block.rows }, (_, r) =>
               block.cells
                 .filter((c) => c.row === r)
@@ -320,6 +323,107 @@ describe('the styled tree of what editors write', () => {
           align: 'center',
         },
         { kind: 'picture', uri: '', alt: { runs: [{ text: '图' }] } },
+      ],
+    ],
+    [
+      'column widths: a percentage share, a px width, the rest to the columns asking nothing',
+      '<table style="width: 100%"><tr><td width="50%">甲</td><td style="width: 60px">乙</td><td>丙</td></tr></table>',
+      [{ widths: [150, 60, 90] }],
+    ],
+    [
+      'a percentage column in a table of no width: only as wide as its content needs',
+      '<table border="1"><tr><td width="25%">甲</td><td>乙乙乙乙</td></tr></table>',
+      [{ widths: [23, 69] }],
+    ],
+    [
+      'a `col` width past the room: the other column kept readable, no scroll',
+      '<table><colgroup><col width="400"><col></colgroup><tr><td>说明文字说明文字</td><td>备注说明文字</td></tr></table>',
+      [{ widths: [236, 64] }],
+    ],
+    [
+      'emoticons and icons in the line at their size, a large picture a block of its own',
+      '<p>点击<img src="http://img.test/e.png" width="20" height="20" alt="笑">进入' +
+        '<img src="/upload/i.png" style="height: 1em"><img src="javascript:x" height="16" alt="[微笑]"> ' +
+        '<img src="http://img.test/big.png" width="300" height="200"></p>',
+      [
+        {
+          text: '点击进入',
+          // the line holds the icon on its baseline
+          style: { lineHeight: 29 },
+          runs: [
+            { text: '点击' },
+            {
+              text: '',
+              picture: { uri: 'http://img.test/e.png', width: { px: 20 }, height: 20, alt: '笑' },
+            },
+            { text: '进入' },
+            { picture: { uri: expect.stringMatching(/\/upload\/i\.png$/), height: 14 } },
+            { picture: { uri: '', alt: '[微笑]' } },
+          ],
+        },
+        { kind: 'picture', uri: 'http://img.test/big.png', height: { px: 200 } },
+      ],
+    ],
+    [
+      'visibility: hidden text keeps its place in no colour; visible inside it shows',
+      '<p>甲<span style="visibility: hidden; background-color: #ff0">密<u>藏</u><b style="visibility: visible">显</b></span>乙</p>',
+      [
+        {
+          text: '甲密藏显乙',
+          runs: [
+            { text: '甲' },
+            { text: '密', style: { color: 'transparent' } },
+            // nor its background
+            {
+              text: '藏',
+              style: expect.not.objectContaining({ backgroundColor: expect.anything() }),
+            },
+            { text: '显', style: expect.not.objectContaining({ color: 'transparent' }) },
+            { text: '乙' },
+          ],
+        },
+      ],
+    ],
+    [
+      'the font shorthand sets size, weight, style, line height and family; without a family it is ignored',
+      '<p style="font: italic bold 12pt/2 serif">甲</p><p style="font-size: 12px; font: 18px Times New Roman">乙</p>' +
+        '<p style="font: bold 20px">丙</p><p><b>粗<span style="font: 14px sans-serif">丁</span></b></p>',
+      [
+        {
+          text: '甲',
+          style: {
+            fontSize: 16,
+            fontWeight: 'bold',
+            fontStyle: 'italic',
+            fontFamily: 'serif',
+            lineHeight: 32,
+          },
+        },
+        { text: '乙', style: expect.not.objectContaining({ lineHeight: expect.anything() }) },
+        { text: '丙', style: expect.not.objectContaining({ fontWeight: 'bold' }) },
+        {
+          text: '粗丁',
+          runs: [
+            { style: { fontWeight: 'bold' } },
+            // the shorthand sets the weight back to normal
+            { text: '丁', style: expect.not.objectContaining({ fontWeight: 'bold' }) },
+          ],
+        },
+      ],
+    ],
+    [
+      'letter-spacing in px and em, normal, and kept within one letter',
+      '<p style="letter-spacing: 2px">甲<span style="letter-spacing: 0.5em">乙</span><span style="letter-spacing: normal">丙</span><span style="letter-spacing: 100px">丁</span></p>',
+      [
+        {
+          style: { letterSpacing: 2 },
+          runs: [
+            { text: '甲' },
+            { text: '乙', style: { letterSpacing: 7 } },
+            { text: '丙', style: { letterSpacing: 0 } },
+            { text: '丁', style: { letterSpacing: 14 } },
+          ],
+        },
       ],
     ],
   ])('%s', (_name, html, expected) => {

@@ -925,8 +925,15 @@ function inlinePicture(
     readLength(style.get('width'), ctx.fontSize) ?? readLength(el.attrs.width, ctx.fontSize, true);
   if (width && ('px' in width ? width.px : width.pct) > 0) picture.width = width;
   if (alt) picture.alt = alt;
-  if (ctx.hidden) picture.hidden = true;
+  if (invisible(ctx, style)) picture.hidden = true;
   return picture;
+}
+
+/** `visibility` of an element that is not entered (a picture): its own, else the inherited. */
+function invisible(ctx: Ctx, style: ReadonlyMap<string, string>): boolean {
+  const visibility = style.get('visibility')?.toLowerCase();
+  if (visibility === 'visible') return false;
+  return ctx.hidden || visibility === 'hidden' || visibility === 'collapse';
 }
 
 function readPicture(
@@ -956,7 +963,7 @@ function readPicture(
   if (alt) picture.alt = alt;
   if (ctx.align) picture.align = ctx.align;
   if (ctx.href) picture.href = ctx.href;
-  if (ctx.hidden) picture.hidden = true;
+  if (invisible(ctx, style)) picture.hidden = true;
   return picture;
 }
 
