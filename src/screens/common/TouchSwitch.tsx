@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { touchInset, touchTarget } from '../../theme';
 
-// The switch as drawn: react-native-web's is 40 by 20; Android's about 50 by 30.
+// The switch as drawn on the web (react-native-web's default); Android's is no smaller.
 const DRAWN_WIDTH = 40;
 const DRAWN_HEIGHT = 20;
 
@@ -11,7 +11,9 @@ const DRAWN_HEIGHT = 20;
 // toggles the switch as the browser does for a label; on Android the switch's own hit slop
 // reaches the box's edges.
 const webLabel = Platform.OS === 'web' ? ({ role: 'label' } as unknown as object) : {};
-const slop = { top: touchTarget / 2, bottom: touchTarget / 2, left: 4, right: 4 };
+const slopY = -touchInset(DRAWN_HEIGHT);
+const slopX = -touchInset(DRAWN_WIDTH);
+const slop = { top: slopY, bottom: slopY, left: slopX, right: slopX };
 
 /**
  * A switch in a row, with a touch target of at least 48 by 48 that takes only the switch's own
