@@ -167,6 +167,11 @@ test('disables a card, sees the switch off after the reload, and deletes a card'
   await expect(first).toBeChecked();
   await first.click();
   await expect(first).not.toBeChecked();
+  // the 48×48 box round a switch toggles it as well as the drawn switch does
+  const second = page.getByRole('switch', { name: '卡号0012783302启用' });
+  await expect(second).not.toBeChecked();
+  await page.locator('label', { has: second }).click({ position: { x: 24, y: 2 } });
+  await expect(second).toBeChecked();
 
   await page.getByRole('button', { name: '删除卡号0012783303' }).click();
   await page.getByText('取消', { exact: true }).click();

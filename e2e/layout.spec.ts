@@ -1,6 +1,7 @@
 // Small phones and large text: every screen with a header button or a form, at 320 and 360 px
 // wide and with the text scaled as Android's font scale does, keeps everything inside the window,
-// each header button on one line and no two controls on top of each other.
+// each header button on one line, every control at least 48×48 for the finger, the labels of a
+// form all beside or all above their entries, and no two controls on top of each other.
 // LAYOUT_SHOTS=<folder> keeps a screenshot of every screen checked.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -123,6 +124,51 @@ function layoutFindings(): Finding[] {
   for (const label of Array.from(document.querySelectorAll('[data-testid="form-label"]'))) {
     if (shown(label) && lines(label) !== 1) {
       findings.push({ what: 'form label broken over lines', where: name(label) });
+    }
+  }
+
+  // Every control a finger aims at is at least 48×48 (Android's touch target guideline), but for
+  // the exceptions below, each with its reason and the least size it keeps.
+  const touchExceptions: { within: string; reason: string; width: number; height: number }[] = [
+    {
+      within: '[data-testid="plain-header"], [data-testid^="header-"]',
+      reason: 'the header bar is 40 high; on Android a slop of 4 above and below makes it 48',
+      width: 48,
+      height: 40,
+    },
+  ];
+  const tappable = ['[role="button"]', 'button', 'a[href]', '[role="link"]', '[role="switch"]']
+    .concat(['[role="checkbox"]', '[role="radio"]', '[role="tab"]'])
+    .map((role) => `#root ${role}`)
+    .join(', ');
+  for (const el of Array.from(document.querySelectorAll(tappable))) {
+    if (!shown(el) || inSideScroller(el)) continue;
+    // a <label> round a checkbox or switch toggles it wherever it is tapped: that is the target
+    const target = el.closest('label') ?? el;
+    const r = target.getBoundingClientRect();
+    const exception = touchExceptions.find((e) => target.closest(e.within));
+    const least = exception ?? { width: 48, height: 48 };
+    if (r.width >= least.width - 0.5 && r.height >= least.height - 0.5) continue;
+    findings.push({
+      what: `touch target under ${least.width}×${least.height}`,
+      where: `${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`,
+    });
+  }
+
+  // One form, one layout: its labels all beside their entries or all above them.
+  const formLayouts = new Map<Element, Set<string>>();
+  for (const label of Array.from(document.querySelectorAll('[data-testid="form-label"]'))) {
+    const row = label.parentElement;
+    const entry = row?.querySelector('input, textarea, select');
+    if (!row?.parentElement || !entry || !shown(label)) continue;
+    const above = entry.getBoundingClientRect().top >= label.getBoundingClientRect().bottom - 1;
+    const layouts = formLayouts.get(row.parentElement) ?? new Set<string>();
+    layouts.add(above ? 'above' : 'beside');
+    formLayouts.set(row.parentElement, layouts);
+  }
+  for (const [form, layouts] of formLayouts) {
+    if (layouts.size > 1) {
+      findings.push({ what: 'form labels both beside and above their entries', where: name(form) });
     }
   }
 

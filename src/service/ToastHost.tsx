@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color, fontSize, spacing, theme } from '../theme';
+import { color, fontSize, spacing, theme, touchTarget } from '../theme';
 import { onToast, TOAST_DURATION_MS, toastColors, type ToastMessage } from './toast';
 
 /** Draws the toasts of ToastTip at the top of the screen; a new toast replaces the old. */
@@ -52,6 +52,13 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm,
   },
   text: { flex: 1, color: color.onPrimary, fontSize: fontSize.body, paddingVertical: spacing.md },
-  action: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  // 48 by 48 for the finger (hitSlop does nothing on the web)
+  action: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   actionText: { color: color.onPrimary, fontSize: fontSize.body, fontWeight: '500' },
 });

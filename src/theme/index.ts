@@ -141,6 +141,17 @@ export const headerFontSize = {
 /** Glyphs drawn with a text face (the back arrow) are icons: like the icon fonts, never scaled. */
 export const glyphSize = { back: 28, backLine: 30 } as const;
 
+/** The least width and height of anything tapped (Android's touch target guideline, in dp). */
+export const touchTarget = 48;
+
+/**
+ * The margin that lets a control of touchTarget take only `drawn` of the layout, so that what
+ * stands around it stays where it was while the finger still has 48 to aim at.
+ */
+export function touchInset(drawn: number): number {
+  return -Math.max(0, touchTarget - drawn) / 2;
+}
+
 /** Named text styles: plain style records, usable in any style array. */
 export const textStyle = {
   /** the faint note: hints, dates, secondary lines */
@@ -160,6 +171,7 @@ export const theme = {
   lineHeight,
   headerFontSize,
   glyphSize,
+  touchTarget,
   textStyle,
 } as const;
 export type Theme = typeof theme;

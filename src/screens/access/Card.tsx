@@ -1,12 +1,14 @@
 // Access cards ("卡券管理"): the cards of the current house, each to disable, enable or delete.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, Switch, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import type { AccessCard } from '../../service/types';
 import { EmptyList } from '../common/EmptyList';
+import { IconButton } from '../common/IconButton';
 import { ListRow } from '../common/ListRow';
+import { TouchSwitch } from '../common/TouchSwitch';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ROW_HEIGHT, shared } from './styles';
 import { fixedLayout, useRowHeight } from '../common/rowHeight';
@@ -55,12 +57,11 @@ export function Card() {
             style={shared.rowInset}
             testID={`card-${item.id}`}
           >
-            <Pressable
+            <IconButton
               onPress={() => handlenDelete(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`删除卡号${item.cardNumber ?? ''}`}
+              label={`删除卡号${item.cardNumber ?? ''}`}
               testID={`card-delete-${item.id}`}
-              hitSlop={8}
+              footprint={22}
             >
               <MaterialCommunityIcons
                 aria-hidden
@@ -68,9 +69,9 @@ export function Card() {
                 size={22}
                 color={theme.color.destructive}
               />
-            </Pressable>
+            </IconButton>
             <Text style={[shared.rowText, shared.title]}>卡号：{item.cardNumber ?? ''}</Text>
-            <Switch
+            <TouchSwitch
               // Always the last load's state: moving it changes nothing until the reload.
               value={item.status === 1 || item.status === '1'}
               onValueChange={() => handlenSwitch(item)}

@@ -2,12 +2,13 @@
 // The queue answers at once; the row changes only when a reload reports the new link state.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
 import type { Device as DeviceRecord } from '../../service/types';
 import { useParam } from '../../navigation/nav';
+import { IconButton } from '../common/IconButton';
 import { ListRow } from '../common/ListRow';
 import { deviceButton } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
@@ -77,12 +78,11 @@ export function DeviceList() {
                 <Text style={shared.secondary}>{name}</Text>
               </View>
               {button === 'add' && (
-                <Pressable
+                <IconButton
                   onPress={() => handlenAdd(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`下发到${name}`}
+                  label={`下发到${name}`}
                   testID={`device-add-${item.id}`}
-                  hitSlop={8}
+                  footprint={28}
                 >
                   <MaterialCommunityIcons
                     aria-hidden
@@ -90,15 +90,14 @@ export function DeviceList() {
                     size={28}
                     color={theme.color.primary}
                   />
-                </Pressable>
+                </IconButton>
               )}
               {button === 'remove' && (
-                <Pressable
+                <IconButton
                   onPress={() => handlenDelete(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`从${name}移除`}
+                  label={`从${name}移除`}
                   testID={`device-remove-${item.id}`}
-                  hitSlop={8}
+                  footprint={28}
                 >
                   <MaterialCommunityIcons
                     aria-hidden
@@ -106,7 +105,7 @@ export function DeviceList() {
                     size={28}
                     color={OFFLINE}
                   />
-                </Pressable>
+                </IconButton>
               )}
             </ListRow>
           );

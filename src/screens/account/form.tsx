@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, fontSize, spacing, theme } from '../../theme';
+import { color, fontSize, spacing, theme, touchTarget } from '../../theme';
+import { FormRows } from '../common/FormRow';
 import { SectionCard } from '../common/SectionCard';
 
 // Drawn from React Native primitives: the login and register forms are on the first page,
@@ -14,20 +15,23 @@ export function CodeButton({ label, onPress }: { label: string; onPress: () => v
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.codeTarget, pressed && styles.pressed]}
     >
-      <Text style={styles.codeLabel} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* the outline as drawn; the button round it is 48 high for the finger */}
+      <View style={styles.codeButton}>
+        <Text style={styles.codeLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
-/** The white block the fields sit on. */
+/** The white block the fields sit on; its labelled rows are laid out alike (FormRows). */
 export function FormCard({ children }: { children: ReactNode }) {
   return (
     <SectionCard rounded={12} style={[formStyles.card, styles.cardShadow]}>
-      {children}
+      <FormRows>{children}</FormRows>
     </SectionCard>
   );
 }
@@ -49,11 +53,16 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  codeButton: {
+  codeTarget: {
     // at the row's end, on a line of its own under the entry when the row is too narrow
     marginLeft: 'auto',
-    marginVertical: spacing.xs,
     flexShrink: 0,
+    minHeight: touchTarget,
+    // keeps the outline off the row's line when the text is large
+    paddingVertical: spacing.xs,
+    justifyContent: 'center',
+  },
+  codeButton: {
     borderRadius: theme.radius.sm,
     borderWidth: 1,
     borderColor: color.border,

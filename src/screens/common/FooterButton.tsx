@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, fontSize, spacing, theme } from '../../theme';
+import { color, fontSize, spacing, theme, touchTarget } from '../../theme';
 
 type Props = {
   label: string;
@@ -69,7 +69,7 @@ export function FooterButton({
 const styles = StyleSheet.create({
   button: {
     borderRadius: theme.radius.sm,
-    minHeight: 40,
+    minHeight: touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,

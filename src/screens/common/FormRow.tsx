@@ -1,10 +1,21 @@
-import type { ComponentProps, ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -26,9 +37,54 @@ export function useEntryBasis(): number {
   return ENTRY_CHARACTERS * fontSize.input * (fontScale || 1);
 }
 
+interface FormLayout {
+  /** every labelled row of the form puts its entry under its label */
+  stacked: boolean;
+  /** a row tells whether its own label and entry are short of room side by side */
+  report: (row: string, short: boolean | undefined) => void;
+}
+
+const FormLayoutContext = createContext<FormLayout | undefined>(undefined);
+
+/**
+ * The rows of one form, laid out alike: where one labelled row is too narrow for its label and
+ * entry side by side, every labelled row of the form puts its entry under its label, so that a
+ * form never mixes the two.
+ */
+export function FormRows({ children }: { children: ReactNode }) {
+  const [short, setShort] = useState<Record<string, boolean>>({});
+  const report = useCallback((row: string, isShort: boolean | undefined) => {
+    setShort((was) => {
+      if (was[row] === isShort) return was;
+      const next = { ...was };
+      if (isShort === undefined) delete next[row];
+      else next[row] = isShort;
+      return next;
+    });
+  }, []);
+  const stacked = Object.values(short).some(Boolean);
+  const layout = useMemo(() => ({ stacked, report }), [stacked, report]);
+  return <FormLayoutContext.Provider value={layout}>{children}</FormLayoutContext.Provider>;
+}
+
+/** The row's own horizontal padding, taken off its width to give the room its items share. */
+function horizontalPadding(style: StyleProp<ViewStyle>): number {
+  const flat: ViewStyle = StyleSheet.flatten([styles.row, style]);
+  const side = (own: unknown) =>
+    typeof own === 'number'
+      ? own
+      : typeof flat.paddingHorizontal === 'number'
+        ? flat.paddingHorizontal
+        : typeof flat.padding === 'number'
+          ? flat.padding
+          : 0;
+  return side(flat.paddingLeft ?? flat.paddingStart) + side(flat.paddingRight ?? flat.paddingEnd);
+}
+
 /**
  * A labelled row of a form: the label on the left, the entry filling the rest, a line under.
- * Where the row is too narrow for both, the entry goes under its label: a label never breaks.
+ * Where the row is too narrow for both, the entry goes under its label (and, inside FormRows,
+ * every labelled row's does): a label never breaks.
  */
 export function FormRow({
   label,
@@ -42,16 +98,41 @@ export function FormRow({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const form = useContext(FormLayoutContext);
+  const id = useId();
+  const basis = useEntryBasis();
+  const [room, setRoom] = useState<number>();
+  const [labelRoom, setLabelRoom] = useState<number>();
+  // a pixel to spare, so that the browser's rounding never wraps what was judged to fit
+  const short =
+    label === undefined || room === undefined || labelRoom === undefined
+      ? undefined
+      : labelRoom + basis > room - 1;
+  const report = form?.report;
+  useEffect(() => {
+    report?.(id, short);
+  }, [report, id, short]);
+  useEffect(() => (report ? () => report(id, undefined) : undefined), [report, id]);
+  const stacked = label !== undefined && (form ? form.stacked : short === true);
+
+  const padding = horizontalPadding(style);
+  const onRowLayout =
+    label === undefined
+      ? undefined
+      : (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width - padding);
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} onLayout={onRowLayout} testID="form-row">
       {label !== undefined && (
         <Text
           style={[styles.label, labelWidth !== 'fit' && { minWidth: labelWidth }]}
+          onLayout={(e) => setLabelRoom(e.nativeEvent.layout.width)}
           testID="form-label"
         >
           {label}
         </Text>
       )}
+      {/* a line break: the label keeps its own width, the entry starts the next line */}
+      {stacked && <View style={styles.break} testID="form-row-break" />}
       {children}
     </View>
   );
@@ -117,4 +198,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.input,
   },
   disabled: { color: color.note },
+  break: { width: '100%', height: 0 },
 });

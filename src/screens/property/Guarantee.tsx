@@ -1,7 +1,7 @@
 // The resident's repair requests ("保洁维修"), held in the state as `guaranteList`.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
@@ -9,6 +9,7 @@ import { HeaderButton, useNav } from '../../navigation/nav';
 import { useApp } from '../../service/store';
 import type { Repair } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';
+import { IconButton } from '../common/IconButton';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
 import { fixedLayout, useRowHeight } from '../common/rowHeight';
@@ -111,21 +112,15 @@ function RepairRow({
         </Text>
         {repairName !== '' && <Text style={styles.note}>{repairName}</Text>}
       </View>
-      <Pressable
-        onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel="删除"
-        testID={`repair-delete-${id}`}
-        hitSlop={10}
-        style={styles.bin}
-      >
+      {/* drawn where the 22 glyph with 4 round it stood */}
+      <IconButton onPress={onDelete} label="删除" testID={`repair-delete-${id}`} footprint={30}>
         <MaterialCommunityIcons
           aria-hidden
           name="trash-can-outline"
           size={22}
           color={theme.color.note}
         />
-      </Pressable>
+      </IconButton>
     </ListRow>
   );
 }
@@ -141,5 +136,4 @@ const styles = StyleSheet.create({
     lineHeight: theme.lineHeight.body,
   },
   note: { fontSize: theme.fontSize.small, color: theme.color.note, marginTop: theme.spacing.xs },
-  bin: { padding: theme.spacing.xs },
 });

@@ -14,6 +14,7 @@ import { TextArea } from './TextArea';
 import { theme } from '../../theme';
 import { text } from '../common/text';
 import { FooterButton } from '../common/FooterButton';
+import { IconButton } from '../common/IconButton';
 import { inputLimits } from '../common/inputLimits';
 
 export function ReleaseGuarantee() {
@@ -104,12 +105,10 @@ export function ReleaseGuarantee() {
                 accessibilityIgnoresInvertColors
                 testID={`repair-photo-${index}`}
               />
-              <Pressable
+              <IconButton
                 onPress={() => handlenDelete(index)}
-                accessibilityRole="button"
-                accessibilityLabel={`删除第${index + 1}张图片`}
+                label={`删除第${index + 1}张图片`}
                 testID={`repair-photo-remove-${index}`}
-                hitSlop={6}
               >
                 <MaterialCommunityIcons
                   aria-hidden
@@ -117,7 +116,7 @@ export function ReleaseGuarantee() {
                   size={20}
                   color={theme.color.note}
                 />
-              </Pressable>
+              </IconButton>
             </View>
           ))}
         </View>
