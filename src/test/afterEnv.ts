@@ -1,5 +1,3 @@
-import { configure } from '@testing-library/react-native';
-
 import { configurePlatform } from '../platform/config';
 import { addLogSink, devLog, setConsoleLogging } from '../service/log';
 import { installConsoleGuard } from './consoleGuard';
@@ -8,9 +6,6 @@ import { setFontScale } from './fontScale';
 import { secretsIn } from './secrets';
 
 setConsoleLogging(false);
-// The Android project evaluates a module at its first use, so the first draw of the app in a file
-// carries the evaluation of its screens: on a loaded machine that outlasts the library's 1 s wait.
-configure({ asyncUtilTimeout: 5000 });
 // React Native's Jest mock reports a font scale of 2: the app is tested at the standard scale,
 // and a test of large text sets its own (./fontScale) for itself alone.
 beforeEach(() => setFontScale(1));
