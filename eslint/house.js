@@ -136,6 +136,29 @@ const cssNames = new Set(
 );
 
 /** @type {import('eslint').Rule.RuleModule} */
+const keyName = (key) =>
+  key && (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : '');
+
+/**
+ * The name of the property (or, with `attributes`, the JSX attribute) a value is given to,
+ * climbing through the wrappers `passes` lets through; '' when it is a condition's test or
+ * given to nothing named.
+ */
+function valueOwner(node, passes, attributes) {
+  let child = node;
+  let parent = node.parent;
+  while (parent && passes(parent)) {
+    if (parent.type === 'ConditionalExpression' && parent.test === child) return '';
+    child = parent;
+    parent = parent.parent;
+  }
+  if (parent?.type === 'Property' && parent.value === child) {
+    return String(keyName(parent.key) ?? '');
+  }
+  if (attributes && parent?.type === 'JSXAttribute') return String(parent.name.name);
+  return '';
+}
+
 const noColourLiteral = {
   meta: {
     type: 'suggestion',
@@ -148,29 +171,17 @@ const noColourLiteral = {
   create(context) {
     const report = (node, value) =>
       context.report({ node, messageId: 'literal', data: { value: JSON.stringify(value) } });
-    const keyName = (key) =>
-      key && (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : '');
     // The property or attribute a value is given to, through `a ? b : c`, `a ?? b` and arrays.
-    const ownerKey = (node) => {
-      let child = node;
-      let parent = node.parent;
-      while (
-        parent &&
-        (parent.type === 'ConditionalExpression' ||
+    const ownerKey = (node) =>
+      valueOwner(
+        node,
+        (parent) =>
+          parent.type === 'ConditionalExpression' ||
           parent.type === 'LogicalExpression' ||
           parent.type === 'ArrayExpression' ||
-          parent.type === 'JSXExpressionContainer')
-      ) {
-        if (parent.type === 'ConditionalExpression' && parent.test === child) return '';
-        child = parent;
-        parent = parent.parent;
-      }
-      if (parent?.type === 'Property' && parent.value === child) {
-        return String(keyName(parent.key) ?? '');
-      }
-      if (parent?.type === 'JSXAttribute') return String(parent.name.name);
-      return '';
-    };
+          parent.type === 'JSXExpressionContainer',
+        true,
+      );
     return {
       Literal(node) {
         if (typeof node.value !== 'string') return;
@@ -210,27 +221,16 @@ const noSizeLiteral = {
     schema: [],
   },
   create(context) {
-    const keyName = (key) =>
-      key && (key.type === 'Identifier' ? key.name : key.type === 'Literal' ? key.value : '');
     // The style property a value is given to, through `-n`, `a ? b : c` and `a ?? b`.
-    const ownerKey = (node) => {
-      let child = node;
-      let parent = node.parent;
-      while (
-        parent &&
-        ((parent.type === 'UnaryExpression' && parent.operator === '-') ||
+    const ownerKey = (node) =>
+      valueOwner(
+        node,
+        (parent) =>
+          (parent.type === 'UnaryExpression' && parent.operator === '-') ||
           parent.type === 'ConditionalExpression' ||
-          parent.type === 'LogicalExpression')
-      ) {
-        if (parent.type === 'ConditionalExpression' && parent.test === child) return '';
-        child = parent;
-        parent = parent.parent;
-      }
-      if (parent?.type === 'Property' && parent.value === child) {
-        return String(keyName(parent.key) ?? '');
-      }
-      return '';
-    };
+          parent.type === 'LogicalExpression',
+        false,
+      );
     return {
       Literal(node) {
         const value =

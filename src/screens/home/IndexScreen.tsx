@@ -1,7 +1,7 @@
 // The home screen (tab "首页"): banners, the menu of services, announcements and pass records
 // of the current house, with the house drawer beside it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ComponentProps } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -135,15 +135,7 @@ function Notices({
   return (
     <SectionCard style={styles.card} testID="notice-card">
       <View style={styles.cardHead}>
-        <MaterialCommunityIcons
-          aria-hidden
-          name="bullhorn-outline"
-          size={18}
-          color={theme.color.primary}
-        />
-        <Text style={styles.cardTitle} accessibilityRole="header">
-          公告
-        </Text>
+        <CardHeading icon="bullhorn-outline" title="公告" />
       </View>
       {items && items.length > 0 ? (
         items.map((notice, index) => (
@@ -171,23 +163,31 @@ function Notices({
   );
 }
 
+// The home cards' headings are drawn alike: the icon in the theme colour beside a heading.
+function CardHeading({
+  icon,
+  title,
+}: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  title: string;
+}) {
+  return (
+    <View style={styles.cardHeadLeft}>
+      <MaterialCommunityIcons aria-hidden name={icon} size={18} color={theme.color.primary} />
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 function PassCard({ items, onMore }: { items: PassRecord[] | undefined; onMore: () => void }) {
   // The card shows a cut of its own; the state keeps every record for the full list.
   const firstFive = (items ?? []).slice(0, 5);
   return (
     <SectionCard style={styles.card} testID="pass-card">
       <View style={[styles.cardHead, styles.spread]}>
-        <View style={styles.cardHeadLeft}>
-          <MaterialCommunityIcons
-            aria-hidden
-            name="video-outline"
-            size={18}
-            color={theme.color.primary}
-          />
-          <Text style={styles.cardTitle} accessibilityRole="header">
-            通行记录
-          </Text>
-        </View>
+        <CardHeading icon="video-outline" title="通行记录" />
         <Pressable
           onPress={onMore}
           accessibilityRole="button"
