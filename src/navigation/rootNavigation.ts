@@ -9,7 +9,6 @@ import {
   type RouteName,
 } from './routes';
 
-export type { AuthRoute };
 
 // The root navigation handle and the top-level switch it holds. The switch and the auth stack
 // are the first page's own (no navigation library before the login); the main branch brings a

@@ -1,4 +1,5 @@
-import { homeTable, houseState } from './home';
+import { houseState } from '../store';
+import { homeTable } from './home';
 import type { AppState } from '../types';
 import {
   house,

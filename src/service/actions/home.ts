@@ -23,8 +23,6 @@ export const homeTable = {
   }),
 };
 
-export { houseState };
-
 const sameHouse = (a: House | undefined, b: House) =>
   a === b || (a !== undefined && String(a.id) === String(b.id));
 
