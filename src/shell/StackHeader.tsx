@@ -69,11 +69,11 @@ const styles = StyleSheet.create({
   },
   // Both sides as wide where there is room, so that the title stands in the middle; the right
   // side grows with its button and never shrinks, the left gives way down to the back arrow.
-  side: { minWidth: 48, justifyContent: 'center' },
+  side: { minWidth: theme.touchTarget, justifyContent: 'center' },
   left: { width: 72, flexShrink: 1 },
   right: { minWidth: 72, flexShrink: 0, alignItems: 'flex-end' },
   back: {
-    minWidth: 48,
+    minWidth: theme.touchTarget,
     paddingHorizontal: theme.spacing.md,
     flexGrow: 1,
     justifyContent: 'center',

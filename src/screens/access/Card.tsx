@@ -11,7 +11,7 @@ import { ListRow } from '../common/ListRow';
 import { TouchSwitch } from '../common/TouchSwitch';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 import { ROW_HEIGHT, shared } from './styles';
-import { fixedLayout, useRowHeight } from '../common/rowHeight';
+import { useRowLayout } from '../common/rowHeight';
 import { theme } from '../../theme';
 
 export function Card() {
@@ -41,7 +41,7 @@ export function Card() {
     });
   };
 
-  const rowHeight = useRowHeight(ROW_HEIGHT);
+  const { rowHeight, getItemLayout } = useRowLayout(ROW_HEIGHT);
 
   return (
     <View testID="Card" style={shared.listPage}>
@@ -49,7 +49,7 @@ export function Card() {
       <FlatList
         data={cardList}
         keyExtractor={(card) => String(card.id)}
-        getItemLayout={fixedLayout(rowHeight)}
+        getItemLayout={getItemLayout}
         renderItem={({ item }) => (
           <ListRow
             height={rowHeight}

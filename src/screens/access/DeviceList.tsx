@@ -12,7 +12,7 @@ import { IconButton } from '../common/IconButton';
 import { ListRow } from '../common/ListRow';
 import { deviceButton } from './deviceButton';
 import { ROW_HEIGHT, shared } from './styles';
-import { fixedLayout, useRowHeight } from '../common/rowHeight';
+import { useRowLayout } from '../common/rowHeight';
 import { theme } from '../../theme';
 
 const ONLINE = theme.color.online;
@@ -46,14 +46,14 @@ export function DeviceList() {
     void actions.faceAppDel({ relationId: device.doorFaceDeviceRelation?.id ?? '', time: 0 }, done);
   };
 
-  const rowHeight = useRowHeight(ROW_HEIGHT);
+  const { rowHeight, getItemLayout } = useRowLayout(ROW_HEIGHT);
 
   return (
     <View testID="DeviceList" style={shared.listPage}>
       <FlatList
         data={deviceList}
         keyExtractor={(device) => String(device.id)}
-        getItemLayout={fixedLayout(rowHeight)}
+        getItemLayout={getItemLayout}
         renderItem={({ item }) => {
           const online = Number(item.online) === 1;
           const button = deviceButton(item.doorFaceDeviceRelation);

@@ -42,7 +42,7 @@ export function DoorCard({
   const [failed, setFailed] = useState<string>();
   const avatar = address !== failed ? address : '';
   return (
-    <SectionCard rounded={8} style={shared.card}>
+    <SectionCard rounded={theme.radius.md} style={shared.card}>
       <View style={styles.member}>
         <Image
           source={avatar ? { uri: avatar } : defaultAvatar}

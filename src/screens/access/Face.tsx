@@ -9,7 +9,7 @@ import { useNav } from '../../navigation/nav';
 import { formatTime } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';
-import { fixedLayout, useRowHeight } from '../common/rowHeight';
+import { useRowLayout } from '../common/rowHeight';
 import { theme } from '../../theme';
 import { pictureAddress } from '../common/pictureAddress';
 
@@ -25,14 +25,14 @@ export function Face() {
 
   const deviceList = (face: FaceRecord) => nav.navigate('DeviceList', { id: face.id });
 
-  const rowHeight = useRowHeight(ROW_HEIGHT);
+  const { rowHeight, getItemLayout } = useRowLayout(ROW_HEIGHT);
 
   return (
     <View testID="Face" style={shared.listPage}>
       <FlatList
         data={faceList}
         keyExtractor={(face) => String(face.id)}
-        getItemLayout={fixedLayout(rowHeight)}
+        getItemLayout={getItemLayout}
         renderItem={({ item }) => (
           <ListRow
             height={rowHeight}

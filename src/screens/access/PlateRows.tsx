@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import type { Plate } from '../../service/types';
 import { theme } from '../../theme';
 import { ListRow } from '../common/ListRow';
-import { fixedLayout, useRowHeight } from '../common/rowHeight';
+import { useRowLayout } from '../common/rowHeight';
 import { text } from '../common/text';
 
 const ROW = 48;
@@ -12,7 +12,7 @@ const ROW = 48;
 export function PlateRows({ plates, withMobile }: { plates: Plate[]; withMobile: boolean }) {
   // Columns at text scale 1; with larger text a row's cells wrap onto more lines instead of
   // running into each other (a phone number has nowhere to break).
-  const rowHeight = useRowHeight(ROW);
+  const { rowHeight, getItemLayout } = useRowLayout(ROW);
   const grown = rowHeight === undefined;
   const cell = [styles.cell, grown && styles.grownCell];
   return (
@@ -21,7 +21,7 @@ export function PlateRows({ plates, withMobile }: { plates: Plate[]; withMobile:
       contentContainerStyle={styles.card}
       data={plates}
       keyExtractor={(plate, index) => text(plate.id) || `row-${index}`}
-      getItemLayout={fixedLayout(rowHeight)}
+      getItemLayout={getItemLayout}
       renderItem={({ item }) => (
         <ListRow
           height={rowHeight}

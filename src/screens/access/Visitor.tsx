@@ -86,7 +86,7 @@ export function Visitor() {
   return (
     <View testID="Visitor" style={styles.page}>
       <View style={styles.body}>
-        <SectionCard rounded={8} style={shared.card}>
+        <SectionCard rounded={theme.radius.md} style={shared.card}>
           <Text style={styles.heading}>访客二维码</Text>
           <QrCode
             value={codeValue}

@@ -4,7 +4,6 @@ import { theme } from '../../theme';
 
 /** The rows' height (fixed at text scale 1, the least with larger text: see useRowHeight). */
 export const ROW_HEIGHT = 72;
-const ROW_HEIGHT_MIN = ROW_HEIGHT;
 
 // Shared by the code screens and the lists of this folder.
 export const shared = StyleSheet.create({
@@ -16,7 +15,7 @@ export const shared = StyleSheet.create({
   listBody: { flex: 1 },
   /** the inset of this folder's list rows (ListRow, ROW_HEIGHT, the border line) */
   rowInset: {
-    minHeight: ROW_HEIGHT_MIN,
+    minHeight: ROW_HEIGHT,
     paddingHorizontal: theme.spacing.lg,
     paddingVertical: theme.spacing.sm,
   },

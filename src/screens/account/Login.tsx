@@ -26,13 +26,6 @@ export function LoginScreen() {
   const typed = useRef(false);
   // The phone number of a login that just got no answer, when a door code is kept for it.
   const [offlineFor, setOfflineFor] = useState<string>();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     nav.setOptions({
@@ -92,7 +85,7 @@ export function LoginScreen() {
       ({ unanswered }) => {
         if (!unanswered) return;
         void keptDoorFor(phone).then((kept) => {
-          if (kept && mounted.current) setOfflineFor(phone);
+          if (kept) setOfflineFor(phone);
         });
       },
     );
@@ -129,7 +122,7 @@ export function LoginScreen() {
           />
         </FormRow>
         <FooterButton label="登录" onPress={clickLogin} style={styles.button} />
-        {offlineFor !== undefined && offlineFor === phone && (
+        {offlineFor === phone && (
           <FooterButton
             label="离线开门码"
             plain

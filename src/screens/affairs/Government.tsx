@@ -11,7 +11,7 @@ import { EmptyList } from '../common/EmptyList';
 import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
-import { fixedLayout, useRowHeight } from '../common/rowHeight';
+import { useRowLayout } from '../common/rowHeight';
 import { text } from '../common/text';
 
 export function Government() {
@@ -35,7 +35,7 @@ export function Government() {
   const handlenDetail = (notice: GovernmentNotice) =>
     nav.navigate('GovernmentDetail', { ...notice });
 
-  const rowHeight = useRowHeight(ROW_HEIGHT);
+  const { rowHeight, getItemLayout } = useRowLayout(ROW_HEIGHT);
 
   return (
     <FlatList
@@ -46,7 +46,7 @@ export function Government() {
       keyExtractor={(notice, index) => text(notice.id) || `notice-${index}`}
       refreshControl={<RefreshControl refreshing={spinning} onRefresh={getGovernmentList} />}
       ListEmptyComponent={isEmpty ? <EmptyList /> : null}
-      getItemLayout={fixedLayout(rowHeight)}
+      getItemLayout={getItemLayout}
       renderItem={({ item }) => (
         <NoticeRow height={rowHeight} notice={item} onPress={() => handlenDetail(item)} />
       )}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { textScale } from '../../theme';
@@ -13,9 +14,22 @@ export function useRowHeight(height: number): number | undefined {
   return textScale * (fontScale || 1) > 1 ? undefined : height;
 }
 
-/** The list's `getItemLayout` for rows of `height`, or none when they size themselves. */
-export function fixedLayout(height: number | undefined) {
-  return height === undefined
-    ? undefined
-    : (_data: unknown, index: number) => ({ length: height, offset: height * index, index });
+/**
+ * The row height for `height` (as useRowHeight) and the list's `getItemLayout` for it, kept
+ * the same between draws; no layout when the rows size themselves.
+ */
+export function useRowLayout(height: number) {
+  const rowHeight = useRowHeight(height);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_data: unknown, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
+  return { rowHeight, getItemLayout };
 }

@@ -100,7 +100,7 @@ function MenuGrid({
               {row.map((item, i) => (
                 <Pressable
                   // Menu items have no key of their own: the server's order places them.
-                  key={r * 4 + i}
+                  key={r * MENU_COLUMNS + i}
                   // the columns of the first row: a short second row lines up under it
                   style={[
                     styles.menuItem,

@@ -12,7 +12,7 @@ import { useConfirmSheet } from '../common/useConfirmSheet';
 import { IconButton } from '../common/IconButton';
 import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
-import { fixedLayout, useRowHeight } from '../common/rowHeight';
+import { useRowLayout } from '../common/rowHeight';
 import { text } from '../common/text';
 import { pictureAddress } from '../common/pictureAddress';
 
@@ -49,7 +49,7 @@ export function Guarantee() {
       });
     });
 
-  const rowHeight = useRowHeight(ROW_HEIGHT);
+  const { rowHeight, getItemLayout } = useRowLayout(ROW_HEIGHT);
 
   return (
     <FlatList
@@ -57,7 +57,7 @@ export function Guarantee() {
       style={styles.page}
       data={guaranteList ?? []}
       keyExtractor={(record, index) => text(record.id) || `repair-${index}`}
-      getItemLayout={fixedLayout(rowHeight)}
+      getItemLayout={getItemLayout}
       renderItem={({ item }) => (
         <RepairRow
           height={rowHeight}
