@@ -31,5 +31,5 @@ export const htmlColour = {
   /** `<mark>` */
   mark: '#ff0',
   /** `visibility: hidden` text: laid out, drawn in no colour */
-  hidden: 'transparent',
+  hidden: color.transparent,
 } as const;

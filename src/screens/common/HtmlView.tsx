@@ -1,4 +1,12 @@
-import { memo, startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Image,
   Pressable,
@@ -54,26 +62,37 @@ function indentText(px: number, em: number): string {
 }
 
 /**
- * A small picture in a line of text, at its size (never wider than the room). Without a width
- * it takes its proportions from the loaded picture; one that cannot load leaves its alt text.
+ * A picture's loaded size, asked for unless `known` (its drawn size needs none); `failed` once
+ * it cannot load (an empty address never can), `fail` for the image's own load error.
  */
-function LinePicture({ picture, room }: { picture: InlinePicture; room: number }) {
-  const want = lengthIn(picture.width, room);
-  const [ratio, setRatio] = useState<number>();
-  const [failed, setFailed] = useState(picture.uri === '');
+function usePictureSize(uri: string, known: boolean) {
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  const [failed, setFailed] = useState(uri === '');
   useEffect(() => {
-    if (want !== undefined || picture.uri === '') return;
+    if (known || uri === '') return;
     let open = true;
     Image.getSize(
-      picture.uri,
-      (width, height) => open && height > 0 && setRatio(width / height),
+      uri,
+      (width, height) => open && setNatural({ width, height }),
       () => open && setFailed(true),
     );
     return () => {
       open = false;
     };
-  }, [picture.uri, want]);
+  }, [uri, known]);
+  const fail = useCallback(() => setFailed(true), []);
+  return { natural, failed, fail };
+}
+
+/**
+ * A small picture in a line of text, at its size (never wider than the room). Without a width
+ * it takes its proportions from the loaded picture; one that cannot load leaves its alt text.
+ */
+function LinePicture({ picture, room }: { picture: InlinePicture; room: number }) {
+  const want = lengthIn(picture.width, room);
+  const { natural, failed, fail } = usePictureSize(picture.uri, want !== undefined);
   if (failed) return picture.hidden ? null : (picture.alt ?? null);
+  const ratio = natural && natural.height > 0 ? natural.width / natural.height : undefined;
   const width = want ?? (ratio === undefined ? undefined : picture.height * ratio);
   if (width === undefined || width <= 0) return null;
   const drawn = Math.min(width, room);
@@ -85,7 +104,7 @@ function LinePicture({ picture, room }: { picture: InlinePicture; room: number }
         height: (picture.height * drawn) / width,
         opacity: picture.hidden ? 0 : 1,
       }}
-      onError={() => setFailed(true)}
+      onError={fail}
       accessibilityIgnoresInvertColors
       accessibilityLabel={picture.alt}
       testID="html-line-picture"
@@ -134,21 +153,9 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
   const wantHeight = block.height && 'px' in block.height ? block.height.px : undefined;
   const known =
     want !== undefined && wantHeight !== undefined && !!block.width && 'px' in block.width;
-  const [natural, setNatural] = useState<{ width: number; height: number }>();
-  const [failed, setFailed] = useState(block.uri === '');
-  useEffect(() => {
-    if (known || block.uri === '') return;
-    let open = true;
-    Image.getSize(
-      block.uri,
-      (width, height) => open && setNatural({ width, height }),
-      () => open && setFailed(true),
-    );
-    return () => {
-      open = false;
-    };
-  }, [block.uri, known]);
-  if (failed) return block.alt && !block.hidden ? <TextPiece block={block.alt} room={room} /> : null;
+  const { natural, failed, fail } = usePictureSize(block.uri, known);
+  if (failed)
+    return block.alt && !block.hidden ? <TextPiece block={block.alt} room={room} /> : null;
   let width: number;
   let ratio: number;
   if (known) {
@@ -169,7 +176,7 @@ function Picture({ block, room }: { block: PictureBlock; room: number }) {
         // hidden: it keeps its place, nothing is drawn
         opacity: block.hidden ? 0 : 1,
       }}
-      onError={() => setFailed(true)}
+      onError={fail}
       accessibilityIgnoresInvertColors
       accessibilityLabel={block.alt?.runs[0]?.text}
     />

@@ -89,8 +89,3 @@ export function parseHtml(html: string): HtmlNode[] {
   }
   return root.children;
 }
-
-/** Only web addresses are followed or loaded: no javascript:, data:, intent:, file: and so on. */
-export function isWebAddress(address: string | undefined): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address.trim());
-}

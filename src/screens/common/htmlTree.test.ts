@@ -301,13 +301,13 @@ describe('the styled tree of what editors write', () => {
       ],
     ],
     [
-      'links: a web address is followed, any other is not',
-      '<p><a href="https://a.test/x" style="color: #f00; text-decoration: none">链接</a><a href="javascript:alert(1)">死链</a></p>',
+      'links: a web address is followed, any other (or one without a host) is not',
+      '<p><a href="https://a.test/x" style="color: #f00; text-decoration: none">链接</a><a href="javascript:alert(1)">死链</a><a href="http://">空</a></p>',
       [
         {
           runs: [
             { text: '链接', href: 'https://a.test/x', style: { color: '#f00' } },
-            { text: '死链', href: null },
+            { text: '死链空', href: null },
           ],
         },
       ],

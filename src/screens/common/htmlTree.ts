@@ -20,7 +20,8 @@ import {
   type FontWeight,
   type Length,
 } from './htmlCss';
-import { DROPPED, isWebAddress, parseHtml, type HtmlElement, type HtmlNode } from './html';
+import { isWebAddress } from '../../platform/browser';
+import { DROPPED, parseHtml, type HtmlElement, type HtmlNode } from './html';
 import { pictureAddress } from './pictureAddress';
 
 export type { Length } from './htmlCss';
