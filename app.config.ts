@@ -76,6 +76,8 @@ export default (_context: ConfigContext): ExpoConfig => ({
     // Pictures only: the picker's microphone right is for videos.
     ['expo-image-picker', { microphonePermission: false }],
     './plugins/withJPush',
+    // The makers' push services, for each maker whose keys the build environment gives.
+    './plugins/withJPushVendors',
     './plugins/withNotificationChannel',
     // The scanner only reads codes: no recording, so no microphone.
     [
