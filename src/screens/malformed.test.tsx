@@ -52,23 +52,38 @@ const answers: [string, unknown][] = [
   ],
 ];
 
-const screens: [RouteName, Params | undefined, string][] = [
-  ['Index', undefined, endpoints.getHomeInfo.url],
-  ['Card', undefined, endpoints.getCardList.url],
-  ['Face', undefined, endpoints.getFaceList.url],
-  ['DeviceList', { id: 1 }, endpoints.getDeviceList.url],
-  ['License', undefined, endpoints.getLicenseList.url],
-  ['LicenseDetail', undefined, endpoints.getVistorLicenseList.url],
-  ['Discuss', undefined, endpoints.getVoteThemeList.url],
-  ['DiscussDetail', { themeId: 1 }, endpoints.getVoteThemeDetail.url],
-  ['Government', undefined, endpoints.getGovernmentList.url],
-  ['GovernmentDetail', { id: 1 }, endpoints.getGovernmentDetail.url],
-  ['Guarantee', undefined, endpoints.getGuranteList.url],
-  ['ReleaseGuarantee', undefined, endpoints.getGuranteType.url],
+// The screens that draw a load's answer, and what they open with. Which loads each one makes is
+// seen from its requests; together they make every load of the contract but the login's house
+// list, which the drawer shows from the state.
+const screens: [RouteName, Params?][] = [
+  ['Index'],
+  ['Card'],
+  ['Face'],
+  ['DeviceList', { id: 1 }],
+  ['License'],
+  ['LicenseDetail'],
+  ['Visitor'],
+  ['Discuss'],
+  ['DiscussDetail', { themeId: 1 }],
+  ['Government'],
+  ['GovernmentDetail', { id: 1 }],
+  ['Guarantee'],
+  ['ReleaseGuarantee'],
 ];
+const loads = Object.values(endpoints)
+  .filter((e) => e.newestWins)
+  .map((e) => e.url);
+// The home tab stays mounted below every screen of the stack, loading as it does.
+const HOME = endpoints.getHomeInfo.url;
 
-const cases = screens.flatMap(([route, params, path]) =>
-  answers.map(([label, data]) => ({ route, params, path, label, data })),
+/** The loads the screen made itself. */
+const ownLoads = (route: RouteName) => {
+  const sent = new Set(api.sent.map((form) => form.path));
+  return loads.filter((path) => sent.has(path) && (route === 'Index' || path !== HOME));
+};
+
+const cases = screens.flatMap(([route, params]) =>
+  answers.map(([label, data]) => ({ route, params, label, data })),
 );
 
 let api: FakeApi;
@@ -79,20 +94,30 @@ beforeEach(() => {
 });
 afterEach(() => seen.stop());
 
-it.each(cases)(
-  '$route stays up when $path answers $label',
-  async ({ route, params, path, data }) => {
-    api.data(path, data, true);
+it('the screens make every load of the contract but the login\'s', async () => {
+  const made = new Set<string>();
+  for (const [route, params] of screens) {
+    api = fakeApi();
     await renderRoute(route, params, homeSignedIn);
     await act(async () => {});
+    for (const path of ownLoads(route)) made.add(path);
+    screen.unmount();
+  }
+  expect([...made].sort()).toStrictEqual(
+    loads.filter((path) => path !== endpoints.getHouserInfo.url).sort(),
+  );
+});
 
-    expect(api.to(path).length).toBeGreaterThan(0);
-    expect(screen.getByTestId(route)).toBeTruthy();
-    // Only the channel's own toast, never a crash report.
-    for (const toast of seen.toasts)
-      expect(toast).toStrictEqual({ type: 'danger', text: '网络错误！' });
-  },
-);
+it.each(cases)('$route stays up when its loads answer $label', async ({ route, params, data }) => {
+  for (const path of loads) api.data(path, data, true);
+  await renderRoute(route, params, homeSignedIn);
+  await act(async () => {});
+
+  expect(ownLoads(route).length).toBeGreaterThan(0);
+  expect(screen.getByTestId(route)).toBeTruthy();
+  // Only the channel's own toast, never a crash report.
+  for (const toast of seen.toasts) expect(toast).toStrictEqual({ type: 'danger', text: '网络错误！' });
+});
 
 // A field of the wrong type reaches the screen emptied, never as the server sent it.
 describe('fields of the wrong type', () => {

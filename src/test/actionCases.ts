@@ -1,11 +1,13 @@
-// Fixtures and the shared cases of the table-driven service actions, run by each area's test.
+// Fixtures and the shared cases of the table-driven service actions: bodies and answers are
+// made from the endpoint contract, so no test names an endpoint's fields or url again.
 import type { Middleware, UnknownAction } from 'redux';
 import * as SecureStore from 'expo-secure-store';
 
 import { APP_LOADING_DATA, APP_LOADING_START, createStore, initialApp } from '../service/store';
 import type { AppState, House, Member } from '../service/types';
 import { actionTable, serviceActions, type TableAction } from '../service/actions';
-import { isLoading, resetLoadingForTests } from '../service/loading';
+import { resetLoadingForTests } from '../service/loading';
+import type { Schema } from '../service/contract';
 import type { Body, FormParts } from '../service/request';
 import { settings } from '../service/settings';
 import { installFakeTransport } from './fakeTransport';
@@ -117,45 +119,101 @@ export function callAction(name: TableAction, body: Body | undefined, complete?:
   return takesBody ? action(body, complete) : action(complete);
 }
 
-export interface Row {
-  name: TableAction;
-  url: string;
-  body?: Body;
-  /** parts expected from the caller's body */
-  sends: FormParts;
-  /** state fields expected after them, in order */
-  state: StateName[];
+/** Fields an action takes from its caller under a name of its own: the contract's → the caller's. */
+const callerNames: Partial<Record<TableAction, Record<string, string>>> = {
+  // The caller names the notice `id`; the server takes it as `pid`.
+  getGovernmentDetail: { pid: 'id' },
+};
+
+/** The caller's name for a body field of the action's endpoint. */
+export const callerField = (name: TableAction, field: string): string =>
+  callerNames[name]?.[field] ?? field;
+
+/** A body as the caller gives it, with every field the endpoint takes: ids `n`, texts "x" and `n`. */
+export function callerBody(name: TableAction, n = 5): Body {
+  const fields = Object.entries(actionTable[name].endpoint.body);
+  return Object.fromEntries(
+    fields.map(([field, schema]) => [callerField(name, field), schema.kind === 'id' ? n : `x${n}`]),
+  );
+}
+
+type Node = Schema<unknown> & { shape?: Record<string, Node>; item?: Node; of?: Node };
+
+/**
+ * A value the schema reads as it is, told apart by `n`: a record with every field it names, a
+ * list of one item, ids and numbers `n`, texts "t" and `n`.
+ */
+export function sampleOf(schema: Schema<unknown>, n = 1): unknown {
+  const node = schema as Node;
+  if (node.of) return sampleOf(node.of, n);
+  if (node.shape) {
+    return Object.fromEntries(Object.entries(node.shape).map(([k, s]) => [k, sampleOf(s, n)]));
+  }
+  if (node.item) return [sampleOf(node.item, n)];
+  const kept = [n, `t${n}`].find((v) => node.read(v, 'data') === v);
+  if (kept === undefined) throw new Error('the schema keeps neither a number nor a text as sent');
+  return kept;
+}
+
+/** An answer's `data` the action's endpoint reads as it is. */
+export const answerData = (name: TableAction, n = 1): unknown =>
+  sampleOf(actionTable[name].endpoint.data, n);
+
+/** The form parts the action sends for the caller's body: its fields, then the state's. */
+export function expectedParts(name: TableAction, body: Body | undefined): FormParts {
+  const endpoint = actionTable[name].endpoint;
+  return [
+    ...Object.keys(endpoint.body)
+      .filter((field) => body?.[callerField(name, field)] !== undefined)
+      .map((field): [string, string] => [field, String(body![callerField(name, field)])]),
+    ...endpoint.state.map((n): [string, string] => [n, stateValue[n]]),
+  ];
+}
+
+/** What one action does beyond sending its request, where it is more than completing. */
+export interface Steps {
+  /** the answer's `data`; by default one the contract reads as it is */
   data?: unknown;
-  events: Event[];
+  /** what happens, in order; by default the request, then the completion step */
+  events?: Event[];
   /** fields of the merge beyond its type */
   merged?: (data: unknown) => Partial<AppState>;
-  tag?: string;
 }
 
 export const tokenQuery = `?token=${encodeURIComponent(TOKEN)}`;
-const expectedParts = (row: Row): FormParts => [
-  ...row.sends,
-  ...row.state.map((n): [string, string] => [n, stateValue[n]]),
-];
 
-export function describeRows(rows: Row[]): void {
-  describe.each(rows)('$name', (row) => {
-    const data = row.data ?? [{ id: 1, row: row.name }];
-    const run = (store: ReturnType<typeof setup>['store'], complete: jest.Mock) =>
-      store.dispatch(callAction(row.name, row.body, complete));
+/** The success of every action of an area's table, with the steps of those that do more. */
+export function describeActions(
+  table: Record<string, unknown>,
+  steps: Partial<Record<TableAction, Steps>>,
+): void {
+  const names = Object.keys(table) as TableAction[];
+
+  it('the steps name actions of the area table', () => {
+    expect(names).toStrictEqual(expect.arrayContaining(Object.keys(steps)));
+  });
+
+  describe.each(names)('%s', (name) => {
+    const row = steps[name] ?? {};
+    const data = row.data ?? answerData(name);
+    const events = row.events ?? ['request', 'complete'];
+    const body = callerBody(name);
 
     it('sends its fields to the url with the token, then starts, merges and completes in order', async () => {
-      const { store, events, merges, fake } = setup();
+      const { store, events: seenEvents, merges, fake } = setup();
       fake.data(data);
-      const complete = jest.fn(() => void events.push('complete'));
+      const complete = jest.fn(() => void seenEvents.push('complete'));
 
-      await run(store, complete);
+      await store.dispatch(callAction(name, body, complete));
 
       expect(fake.sent).toStrictEqual([
-        { address: settings.baseUrl + row.url + tokenQuery, parts: expectedParts(row) },
+        {
+          address: settings.baseUrl + actionTable[name].endpoint.url + tokenQuery,
+          parts: expectedParts(name, body),
+        },
       ]);
-      expect(events).toStrictEqual(row.events);
-      if (row.events.includes('complete')) expect(complete).toHaveBeenCalledWith(data);
+      expect(seenEvents).toStrictEqual(events);
+      if (events.includes('complete')) expect(complete).toHaveBeenCalledWith(data);
       else expect(complete).not.toHaveBeenCalled();
       const merged = row.merged?.(data);
       expect(merges).toStrictEqual(merged ? [{ type: APP_LOADING_DATA, ...merged }] : []);
@@ -164,69 +222,5 @@ export function describeRows(rows: Row[]): void {
       );
       expect(seen.log).toStrictEqual([]);
     });
-
-    it(`logs a refusal under "${row.tag ?? row.name}" and neither merges nor completes`, async () => {
-      const { store, events, fake } = setup();
-      fake.envelope({ status: 0, msg: '不允许' });
-      const complete = jest.fn();
-
-      await run(store, complete);
-
-      expect(events).toStrictEqual(
-        row.events.includes('start') ? ['start', 'request'] : ['request'],
-      );
-      expect(complete).not.toHaveBeenCalled();
-      expect(seen.tags()).toStrictEqual([row.tag ?? row.name]);
-      expect(seen.toasts).toStrictEqual([{ type: 'danger', text: '不允许' }]);
-      expect(store.getState().app.spinning).toBe(row.events.includes('start'));
-    });
-
-    if (row.events.includes('complete')) {
-      it('logs a failing completion step, and a merge placed after it does not happen', async () => {
-        const { store, events, fake } = setup();
-        fake.data(data);
-        const complete = jest.fn(async () => {
-          events.push('complete');
-          throw new Error('screen gone');
-        });
-
-        await run(store, complete);
-
-        expect(events).toStrictEqual(row.events.slice(0, row.events.indexOf('complete') + 1));
-        expect(seen.tags()).toStrictEqual([row.tag ?? row.name]);
-      });
-    }
-
-    it('before any login sends nothing when it needs the member or a house, else "?token=" bare', async () => {
-      const { store, fake } = setup(initialApp);
-      const dispatched = run(store, jest.fn());
-      expect(isLoading()).toBe(row.state.length === 0);
-      await dispatched;
-
-      if (row.state.length > 0) {
-        expect(fake.sent).toStrictEqual([]);
-        expect(seen.tags()).toStrictEqual([row.tag ?? row.name]);
-        expect(seen.toasts).toStrictEqual([]);
-      } else {
-        expect(fake.sent.map((r) => r.address)).toStrictEqual([
-          `${settings.baseUrl}${row.url}?token=`,
-        ]);
-      }
-    });
-
-    if (row.state.some((n) => houseNames.includes(n))) {
-      it('without a current house sends nothing and shows no overlay', async () => {
-        const { store, fake } = setup({ ...loggedIn, currentHouse: undefined });
-        const complete = jest.fn();
-        const dispatched = run(store, complete);
-        expect(isLoading()).toBe(false);
-        await dispatched;
-
-        expect(fake.sent).toStrictEqual([]);
-        expect(complete).not.toHaveBeenCalled();
-        expect(seen.tags()).toStrictEqual([row.tag ?? row.name]);
-        expect(seen.toasts).toStrictEqual([]);
-      });
-    }
   });
 }

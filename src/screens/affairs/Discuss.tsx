@@ -12,13 +12,11 @@ import { getimgsrc } from './getimgsrc';
 import { theme } from '../../theme';
 import { text } from '../common/text';
 import { pictureAddress } from '../common/pictureAddress';
+import { useRefresh } from '../common/useRefresh';
 
 export function Discuss() {
   const actions = useActions();
   const nav = useNav();
-  // A pull's own spinner: the list's load never touches the state's `spinning`, so mirroring
-  // that could leave the spinner up. It ends when the load ends, answer or failure.
-  const [refreshing, setRefreshing] = useState(false);
   const [voteList, setVoteList] = useState<VoteTopic[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
@@ -36,12 +34,9 @@ export function Discuss() {
     void getVoteThemeList();
   }, [getVoteThemeList]);
 
-  const handlenRefresh = () => {
-    setRefreshing(true);
-    getVoteThemeList()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
+  // A pull's own spinner: the list's load never touches the state's `spinning`, so mirroring
+  // that could leave the spinner up. It ends when the load ends, answer or failure.
+  const { refreshing, refresh } = useRefresh(getVoteThemeList, { indicator: 'load' });
 
   const handlenDetail = (topic: VoteTopic) =>
     nav.navigate('DiscussDetail', { themeId: topic.id, themeName: topic.themeName });
@@ -53,7 +48,7 @@ export function Discuss() {
       contentContainerStyle={styles.content}
       data={voteList}
       keyExtractor={(topic, index) => text(topic.id) || `topic-${index}`}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handlenRefresh} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       ListEmptyComponent={isEmpty ? <EmptyList /> : null}
       renderItem={({ item }) => <TopicCard topic={item} onPress={() => handlenDetail(item)} />}
     />

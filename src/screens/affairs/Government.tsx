@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { useApp } from '../../service/store';
 import type { GovernmentNotice } from '../../service/types';
 import { useNav } from '../../navigation/nav';
 import { EmptyList } from '../common/EmptyList';
@@ -13,24 +12,31 @@ import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
 import { useRowLayout } from '../common/rowHeight';
 import { text } from '../common/text';
+import { useRefresh } from '../common/useRefresh';
 
 export function Government() {
   const actions = useActions();
   const nav = useNav();
-  // A successful load clears `spinning` (the action merges into the state).
-  const spinning = useApp('spinning');
   const [governmentList, setGovernmentList] = useState<GovernmentNotice[]>([]);
   const [isEmpty, setIsEmpty] = useState(false);
 
-  const getGovernmentList = useCallback(() => {
-    void actions.getGovernmentList((data) => {
-      const notices: GovernmentNotice[] = data;
-      setGovernmentList(notices);
-      setIsEmpty(notices.length === 0);
-    });
-  }, [actions]);
+  const getGovernmentList = useCallback(
+    () =>
+      actions.getGovernmentList((data) => {
+        const notices: GovernmentNotice[] = data;
+        setGovernmentList(notices);
+        setIsEmpty(notices.length === 0);
+      }),
+    [actions],
+  );
 
-  useEffect(getGovernmentList, [getGovernmentList]);
+  useEffect(() => {
+    void getGovernmentList();
+  }, [getGovernmentList]);
+
+  // The indicator shows `spinning`, which a successful load clears (the action merges into the
+  // state).
+  const { refreshing, refresh } = useRefresh(getGovernmentList, { indicator: 'spinning' });
 
   const handlenDetail = (notice: GovernmentNotice) =>
     nav.navigate('GovernmentDetail', { ...notice });
@@ -44,7 +50,7 @@ export function Government() {
       contentContainerStyle={styles.content}
       data={governmentList}
       keyExtractor={(notice, index) => text(notice.id) || `notice-${index}`}
-      refreshControl={<RefreshControl refreshing={spinning} onRefresh={getGovernmentList} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       ListEmptyComponent={isEmpty ? <EmptyList /> : null}
       getItemLayout={getItemLayout}
       renderItem={({ item }) => (

@@ -7,7 +7,6 @@ import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
 import type { House } from '../../service/types';
 import { rowKey } from './logic';
-import { trackHomeLoad } from './homeLoad';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
 import { ListRow } from '../common/ListRow';
@@ -28,7 +27,7 @@ export function HouseDrawer({ closeDrawer }: { closeDrawer: () => void }) {
 
   const handlenHouse = (house: House) => {
     // The very record tapped becomes current; the home data follows once it is in the state.
-    void changeCurrenthouse(house, () => trackHomeLoad(() => getHomeInfo()));
+    void changeCurrenthouse(house, () => getHomeInfo());
     closeDrawer();
   };
 

@@ -1,7 +1,7 @@
 // The home screen (tab "首页"): banners, the menu of services, announcements and pass records
 // of the current house, with the house drawer beside it.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLayoutEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,31 +14,27 @@ import { formatTime, imgAddress } from '../common/format';
 import { ListRow } from '../common/ListRow';
 import { SectionCard } from '../common/SectionCard';
 import { Carousel } from './Carousel';
-import { trackHomeLoad, useHomeRefreshing } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
 import { Prompts } from './Prompts';
 import { theme } from '../../theme';
 import { text } from '../common/text';
+import { useRefresh } from '../common/useRefresh';
 
 export function Index() {
   const actions = useActions();
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const currentHouse = useApp('currentHouse');
-  const { refreshing, started } = useHomeRefreshing();
+  // Loaded once on creation, before the first display; later only on a pull or a change of house.
+  // The indicator follows `spinning`, and stops when a load of this screen fails.
+  const { refreshing, refresh } = useRefresh(() => actions.getHomeInfo(), {
+    indicator: 'spinning while loading',
+    loadBeforeDisplay: true,
+  });
   const bannerList = useApp('bannerList');
   const appIndexMenu = useApp('appIndexMenu');
   const noticeList = useApp('noticeList');
   const plateRecords = useApp('plateRecords');
-
-  const getHomeInfo = () => trackHomeLoad(() => actions.getHomeInfo());
-
-  // Loaded once on creation, before the first display; later only on a pull or a change of house.
-  useLayoutEffect(() => {
-    started();
-    void getHomeInfo();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const handlenLink = (item: MenuItem) => {
     const route = menuRoute(item.sort);
@@ -68,7 +64,7 @@ export function Index() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void getHomeInfo()}
+            onRefresh={refresh}
             colors={[theme.color.primary]}
           />
         }

@@ -3,24 +3,22 @@ import { accessEndpoints as e } from '../contract/access';
 import { row, tableActions } from './core';
 
 export const accessTable = {
-  getVisitorCode: row({ endpoint: e.getVisitorCode, newestWins: true }),
+  getVisitorCode: row({ endpoint: e.getVisitorCode }),
   uploadFace: row({ endpoint: e.uploadFace, upload: true }),
-  getFaceList: row({ endpoint: e.getFaceList, newestWins: true }),
-  getDeviceList: row({ endpoint: e.getDeviceList, newestWins: true }),
+  getFaceList: row({ endpoint: e.getFaceList }),
+  getDeviceList: row({ endpoint: e.getDeviceList }),
   faceAppAdd: row({ endpoint: e.faceAppAdd }),
   faceAppDel: row({ endpoint: e.faceAppDel }),
-  getCardList: row({ endpoint: e.getCardList, newestWins: true }),
+  getCardList: row({ endpoint: e.getCardList }),
   handlenCardSwitch: row({ endpoint: e.handlenCardSwitch }),
   handlenDeleteCard: row({ endpoint: e.handlenDeleteCard }),
   getLicenseList: row({
     endpoint: e.getLicenseList,
-    newestWins: true,
     start: true,
     merge: (data) => ({ licenseList: data }),
   }),
   getVistorLicenseList: row({
     endpoint: e.getVistorLicenseList,
-    newestWins: true,
     start: true,
     merge: (data) => ({ visitorLicense: data }),
   }),

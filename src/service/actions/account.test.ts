@@ -13,22 +13,19 @@ import {
   setSecureItem,
   setup,
   tokenQuery,
-  describeRows,
-  type Row,
+  describeActions,
+  type Steps,
   resetAroundEachTest,
 } from '../../test/actionCases';
 import { PASSWORD, TOKEN, VERIFICATION_CODE } from '../../test/secrets';
-import { serviceActions } from '.';
+import { serviceActions, type TableAction } from '.';
 import { settings } from '../settings';
+import { endpoints, loginHouses } from '../contract';
 
 resetAroundEachTest();
 
-const rows: Row[] = [
-  {
-    name: 'getHouserInfo',
-    url: '/user/myHouse/list',
-    sends: [],
-    state: ['id'],
+const steps: Partial<Record<TableAction, Steps>> = {
+  getHouserInfo: {
     data: [house, { ...house, id: 302 }],
     events: ['request', 'complete', 'merge'],
     merged: () => ({
@@ -36,63 +33,8 @@ const rows: Row[] = [
       currentHouse: { ...house, id: 302 },
     }),
   },
-  {
-    name: 'getCode',
-    url: '/user/member/sendCode',
-    body: { phone: '13800000001', type: 'regist' },
-    sends: [
-      ['phone', '13800000001'],
-      ['type', 'regist'],
-    ],
-    state: [],
-    events: ['request'],
-  },
-  {
-    name: 'userRegister',
-    url: '/user/member/regist',
-    body: {
-      phone: '13800000001',
-      password: PASSWORD,
-      repassword: PASSWORD,
-      code: VERIFICATION_CODE,
-    },
-    sends: [
-      ['phone', '13800000001'],
-      ['password', PASSWORD],
-      ['repassword', PASSWORD],
-      ['code', VERIFICATION_CODE],
-    ],
-    state: [],
-    events: ['request', 'complete'],
-  },
-  {
-    name: 'changePwd',
-    url: '/user/member/changePwd',
-    body: {
-      phone: '13800000001',
-      code: VERIFICATION_CODE,
-      password: PASSWORD,
-      repassword: PASSWORD,
-    },
-    sends: [
-      ['phone', '13800000001'],
-      ['code', VERIFICATION_CODE],
-      ['password', PASSWORD],
-      ['repassword', PASSWORD],
-    ],
-    state: ['uid'],
-    events: ['request', 'complete'],
-  },
-  {
-    name: 'updateUserInfo',
-    url: '/user/member/updateUserInfo',
-    body: { name: '王五', email: 'w@example.com', headerImageBase64: 'QUJD' },
-    sends: [
-      ['name', '王五'],
-      ['email', 'w@example.com'],
-      ['headerImageBase64', 'QUJD'],
-    ],
-    state: ['uid'],
+  getCode: { events: ['request'] },
+  updateUserInfo: {
     data: {
       name: '王五',
       headerImg: 'https://img.example/w.png',
@@ -109,13 +51,9 @@ const rows: Row[] = [
       },
     }),
   },
-];
+};
 
-it('the rows name every action of the area table', () => {
-  expect(Object.keys(accountTable).sort()).toStrictEqual(rows.map((r) => r.name).sort());
-});
-
-describeRows(rows);
+describeActions(accountTable, steps);
 
 describe('account actions, further cases', () => {
   it('updateUserInfo keeps the other member fields and takes the answer values even when missing', async () => {
@@ -134,7 +72,7 @@ describe('account actions, further cases', () => {
 });
 
 describe('handlenLogin', () => {
-  const loginUrl = '/user/member/loginPwd';
+  const loginUrl = endpoints.handlenLogin.url;
   const credentials = { phone: '13800000001', password: PASSWORD };
   const houses = [house, { ...house, id: 302 }, { ...house, id: 303, houseUrlName: '3' }];
   const version = { versionNo: '1.2.0', appResourceUrl: 'https://dl.example/app.apk' };
@@ -164,7 +102,7 @@ describe('handlenLogin', () => {
         ],
       },
       {
-        address: `${settings.baseUrl}/user/myHouse/list${tokenQuery}`,
+        address: settings.baseUrl + loginHouses.url + tokenQuery,
         parts: [['memberId', '88']],
       },
     ]);
@@ -194,7 +132,7 @@ describe('handlenLogin', () => {
     expect(store.getState().app.houseList).toStrictEqual(houses);
     expect(seen.tags()).toStrictEqual(['handlenLogin']);
     const logged = String(seen.log[0]?.error);
-    expect(logged).toContain('/user/myHouse/list');
+    expect(logged).toContain(loginHouses.url);
     expect(logged).toContain('data[3].householdsId is missing');
     // Field names and places only: no token, phone, name or house of the member.
     for (const secret of [TOKEN, member.phone, member.name, '4', PASSWORD].filter(Boolean))

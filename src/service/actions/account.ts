@@ -31,7 +31,6 @@ export const LOGIN_INCOMPLETE = '登录失败：服务器未返回完整的账�
 export const accountTable = {
   getHouserInfo: row({
     endpoint: e.getHouserInfo,
-    newestWins: true,
     mergeAfter: true,
     merge: (houses) => ({ houseList: houses, currentHouse: houses[houses.length - 1] }),
   }),

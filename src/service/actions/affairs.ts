@@ -4,19 +4,17 @@ import type { DataOf, Id } from '../contract/index';
 import { row, tableAction, tableActions, type Completion } from './core';
 
 export const affairsTable = {
-  getVoteThemeList: row({ endpoint: e.getVoteThemeList, newestWins: true }),
-  getVoteThemeDetail: row({ endpoint: e.getVoteThemeDetail, newestWins: true }),
+  getVoteThemeList: row({ endpoint: e.getVoteThemeList }),
+  getVoteThemeDetail: row({ endpoint: e.getVoteThemeDetail }),
   getVoteThemeVote: row({ endpoint: e.getVoteThemeVote }),
   getGovernmentList: row({
     endpoint: e.getGovernmentList,
-    newestWins: true,
     merge: () => ({}),
     tag: 'governmentList',
   }),
   // The caller names the notice `id`; the server takes it as `pid`, and nothing else.
   getGovernmentDetail: row({
     endpoint: e.getGovernmentDetail,
-    newestWins: true,
     from: (b) => ({ pid: b.id }),
   }),
 };

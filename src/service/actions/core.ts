@@ -128,11 +128,6 @@ export interface ActionSettings<E extends AnyEndpoint> {
   noCompletion?: boolean;
   /** the body carries photographs: the request gets the longer time limit */
   upload?: boolean;
-  /**
-   * a load: its answer is dropped (neither merged nor completed) when a newer call of the same
-   * action has started since, or when it was for a house that is no longer current
-   */
-  newestWins?: boolean;
   /** run with the state once the action has succeeded (merged and completed); not awaited */
   after?: (app: AppState) => unknown;
   tag?: string;
@@ -146,7 +141,7 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
   const { endpoint } = settings;
   const takesBody = Object.keys(endpoint.body).length > 0;
   const forHouse = endpoint.state.some((name) => houseFields.has(name));
-  // The latest call of this action, for `newestWins`.
+  // The latest call of this action, for the contract's `newestWins`.
   let latest = 0;
   return ((...args: unknown[]): Thunk =>
     async (dispatch, getState) => {
@@ -171,7 +166,7 @@ export function tableAction<E extends AnyEndpoint, A extends unknown[] = ActionA
         }) as DataOf<E>;
         // An older answer must not replace what a newer request put on screen or in the state.
         if (
-          settings.newestWins &&
+          endpoint.newestWins &&
           (call !== latest || (forHouse && houseKey(getState().app) !== houseKey(app)))
         ) {
           return;

@@ -5,20 +5,16 @@ import {
   house,
   loggedIn,
   setup,
-  describeRows,
-  type Row,
+  describeActions,
+  type Steps,
   resetAroundEachTest,
 } from '../../test/actionCases';
-import { serviceActions } from '.';
+import { serviceActions, type TableAction } from '.';
 
 resetAroundEachTest();
 
-const rows: Row[] = [
-  {
-    name: 'getHomeInfo',
-    url: '/user/index',
-    sends: [],
-    state: ['memberId', 'heId', 'companyId'],
+const steps: Partial<Record<TableAction, Steps>> = {
+  getHomeInfo: {
     data: {
       appIndexAd: [{ ad: 1 }],
       appIndexMenu: [{ sort: 2 }],
@@ -33,13 +29,9 @@ const rows: Row[] = [
       noticeList: [{ n: 4 }],
     }),
   },
-];
+};
 
-it('the rows name every action of the area table', () => {
-  expect(Object.keys(homeTable).sort()).toStrictEqual(rows.map((r) => r.name).sort());
-});
-
-describeRows(rows);
+describeActions(homeTable, steps);
 
 describe('home actions, further cases', () => {
   it('getHomeInfo merges an absent bannerList when the answer has no appIndexAd', async () => {

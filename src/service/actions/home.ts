@@ -9,7 +9,6 @@ import { row, tableActions, type Thunk } from './core';
 export const homeTable = {
   getHomeInfo: row({
     endpoint: e.getHomeInfo,
-    newestWins: true,
     start: true,
     noCompletion: true,
     merge: (data) => ({

@@ -3,8 +3,11 @@
 import { actionTable, type TableAction } from '.';
 import { APP_LOADING_DATA } from '../store';
 import { NETWORK_ERROR } from '../request';
+import type { Schema } from '../contract';
 import {
   callAction,
+  callerBody,
+  callerField,
   loggedIn,
   resetAroundEachTest,
   seen,
@@ -15,39 +18,17 @@ import type { Body } from '../request';
 
 resetAroundEachTest();
 
-// What a list, a record and an unread answer become.
+// What a list, a record and an unread answer become, by the shape of the endpoint's `data`.
 type Shape = 'list' | 'record' | 'nullable record' | 'unread';
-const shapes: Record<TableAction, Shape> = {
-  getHouserInfo: 'list',
-  getCode: 'unread',
-  userRegister: 'unread',
-  changePwd: 'unread',
-  updateUserInfo: 'record',
-  getHomeInfo: 'record',
-  getVisitorCode: 'record',
-  uploadFace: 'unread',
-  getFaceList: 'list',
-  getDeviceList: 'nullable record',
-  faceAppAdd: 'unread',
-  faceAppDel: 'unread',
-  getCardList: 'list',
-  handlenCardSwitch: 'unread',
-  handlenDeleteCard: 'unread',
-  getLicenseList: 'list',
-  getVistorLicenseList: 'list',
-  AddVistor: 'unread',
-  addOwnerLicense: 'unread',
-  getVoteThemeList: 'list',
-  getVoteThemeDetail: 'record',
-  getVoteThemeVote: 'unread',
-  getGovernmentList: 'list',
-  getGovernmentDetail: 'record',
-  getGuranteList: 'list',
-  getGuranteType: 'list',
-  getGuranteDelete: 'unread',
-  releaseGurante: 'unread',
-  releaseComplaint: 'unread',
-};
+type Node = Schema<unknown> & { shape?: object; item?: Node; of?: Node };
+function shapeOf(name: TableAction): Shape {
+  const data = actionTable[name].endpoint.data as Node;
+  if (data.item) return 'list';
+  if (data.of?.shape) return 'nullable record';
+  if (data.shape) return 'record';
+  return 'unread';
+}
+const names = Object.keys(actionTable) as TableAction[];
 
 const FAILED = 'failed request';
 type Outcome = typeof FAILED | { completes: (given: unknown) => unknown };
@@ -70,18 +51,12 @@ const outcomes: Record<Shape, Outcome[]> = {
   unread: [empty(null), empty(undefined), kept, kept, kept, kept],
 };
 
-/** A body the endpoint takes: an id for every id field, a text for the others. */
-function bodyFor(name: TableAction): Body {
-  const fields = Object.entries(actionTable[name].endpoint.body);
-  return Object.fromEntries(fields.map(([f, s]) => [f, s.kind === 'id' ? 5 : 'x']));
-}
-
-const cases = (Object.keys(shapes) as TableAction[]).flatMap((name) =>
-  answers.map(([label, data], i) => ({ name, label, data, outcome: outcomes[shapes[name]][i]! })),
+const cases = names.flatMap((name) =>
+  answers.map(([label, data], i) => ({ name, label, data, outcome: outcomes[shapeOf(name)][i]! })),
 );
 
-it('the table names every action of the table family', () => {
-  expect(Object.keys(shapes).sort()).toStrictEqual(Object.keys(actionTable).sort());
+it('every shape of answer is some endpoint\'s', () => {
+  expect(new Set(names.map(shapeOf))).toStrictEqual(new Set(Object.keys(outcomes)));
 });
 
 describe.each(cases)('$name with $label', ({ name, data, outcome }) => {
@@ -92,7 +67,7 @@ describe.each(cases)('$name with $label', ({ name, data, outcome }) => {
       fake.envelope(data === MISSING ? { status: 1, msg: '' } : { status: 1, msg: '', data });
       const steps: Event[] = [];
       const complete = jest.fn(() => void steps.push('complete'));
-      const body = name === 'getGovernmentDetail' ? { id: 5 } : bodyFor(name);
+      const body = callerBody(name);
 
       await store.dispatch(callAction(name, body, complete));
 
@@ -246,7 +221,7 @@ it.each(itemCases)(
     const { store, fake } = setup();
     fake.data(given);
     const complete = jest.fn();
-    await store.dispatch(callAction(name, bodyFor(name), complete));
+    await store.dispatch(callAction(name, callerBody(name), complete));
     expect(complete).toHaveBeenCalledWith(read);
     expect(seen.toasts).toStrictEqual([]);
   },
@@ -296,7 +271,7 @@ it('the home load merges the lists of the wrong type or absent as empty fields',
 });
 
 // An identifier that names nothing never goes out, from the caller or from the state.
-const idFields = (Object.keys(shapes) as TableAction[]).flatMap((name) =>
+const idFields = names.flatMap((name) =>
   Object.entries(actionTable[name].endpoint.body)
     .filter(([, schema]) => schema.kind === 'id')
     .map(([field]) => ({ name, field })),
@@ -306,9 +281,8 @@ const noIds: unknown[] = [undefined, null, '', ' ', 'null', 'undefined', 'NaN', 
 describe.each(idFields)('$name without a usable $field', ({ name, field }) => {
   it.each(noIds)('%p: nothing is sent', async (bad) => {
     const { store, fake } = setup();
-    const body = { ...bodyFor(name), [field]: bad } as Body;
-    const given = name === 'getGovernmentDetail' ? { id: bad } : body;
-    await store.dispatch(callAction(name, given as Body, jest.fn()));
+    const body = { ...callerBody(name), [callerField(name, field)]: bad } as Body;
+    await store.dispatch(callAction(name, body, jest.fn()));
     expect(fake.sent).toStrictEqual([]);
     expect(seen.tags()).toHaveLength(1);
   });
@@ -318,15 +292,15 @@ it.each([
   ['a house id "null"', { currentHouse: { ...loggedIn.currentHouse!, heId: 'null' } }],
   ['an empty member id', { userInfo: { ...loggedIn.userInfo!, id: '' } }],
 ])('with %s in the state no request that names it is sent', async (_label, app) => {
-  const names = (Object.keys(shapes) as TableAction[]).filter((n) =>
+  const named = names.filter((n) =>
     actionTable[n].endpoint.state.some((f) =>
       'currentHouse' in app ? f === 'heId' : ['id', 'uid', 'memberId'].includes(f),
     ),
   );
-  expect(names.length).toBeGreaterThan(0);
-  for (const name of names) {
+  expect(named.length).toBeGreaterThan(0);
+  for (const name of named) {
     const { store, fake } = setup({ ...loggedIn, ...app });
-    await store.dispatch(callAction(name, bodyFor(name), jest.fn()));
+    await store.dispatch(callAction(name, callerBody(name), jest.fn()));
     expect([name, fake.sent]).toStrictEqual([name, []]);
   }
 });

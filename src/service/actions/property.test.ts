@@ -1,64 +1,29 @@
 import { propertyTable } from './property';
-import { house, setup, describeRows, type Row, resetAroundEachTest } from '../../test/actionCases';
-import { serviceActions } from '.';
+import {
+  house,
+  setup,
+  describeActions,
+  type Steps,
+  resetAroundEachTest,
+} from '../../test/actionCases';
+import { serviceActions, type TableAction } from '.';
 
 resetAroundEachTest();
 
-const rows: Row[] = [
-  {
-    name: 'getGuranteList',
-    url: '/user/repair/list',
-    sends: [],
-    state: ['heId'],
+const steps: Partial<Record<TableAction, Steps>> = {
+  getGuranteList: {
     data: [{ id: 'r1' }],
     events: ['request', 'merge', 'complete'],
     merged: (data) => ({ guaranteList: data as [] }),
   },
-  {
-    name: 'getGuranteType',
-    url: '/user/repair/fixRepairType',
-    sends: [],
-    state: ['companyId'],
+  getGuranteType: {
     data: [{ id: 1, name: '水电' }],
     events: ['request', 'merge', 'complete'],
     merged: () => ({}),
   },
-  {
-    name: 'getGuranteDelete',
-    url: '/user/repair/del',
-    body: { Rid: 6 },
-    sends: [['Rid', '6']],
-    state: [],
-    events: ['request', 'complete'],
-  },
-  {
-    name: 'releaseGurante',
-    url: '/user/repair/send',
-    body: { desc: '漏水', fixRepairType: 2, base641: 'UDE=', base642: 'UDI=' },
-    sends: [
-      ['desc', '漏水'],
-      ['fixRepairType', '2'],
-      ['base641', 'UDE='],
-      ['base642', 'UDI='],
-    ],
-    state: ['heId', 'companyId', 'buildingId', 'houseId', 'householdsId', 'unitId', 'memberId'],
-    events: ['request', 'complete'],
-  },
-  {
-    name: 'releaseComplaint',
-    url: '/user/complaint/send',
-    body: { desc: '楼上噪音' },
-    sends: [['desc', '楼上噪音']],
-    state: ['heId', 'companyId', 'buildingId', 'houseId', 'householdsId', 'unitId', 'memberId'],
-    events: ['request', 'complete'],
-  },
-];
+};
 
-it('the rows name every action of the area table', () => {
-  expect(Object.keys(propertyTable).sort()).toStrictEqual(rows.map((r) => r.name).sort());
-});
-
-describeRows(rows);
+describeActions(propertyTable, steps);
 
 describe('property actions, further cases', () => {
   it('a house chosen while a request is out does not change it, and its answer no longer lands', async () => {

@@ -6,10 +6,9 @@ import { row, tableActions } from './core';
 export const propertyTable = {
   getGuranteList: row({
     endpoint: e.getGuranteList,
-    newestWins: true,
     merge: (data) => ({ guaranteList: data }),
   }),
-  getGuranteType: row({ endpoint: e.getGuranteType, newestWins: true, merge: () => ({}) }),
+  getGuranteType: row({ endpoint: e.getGuranteType, merge: () => ({}) }),
   getGuranteDelete: row({ endpoint: e.getGuranteDelete }),
   releaseGurante: row({ endpoint: e.releaseGurante, upload: true }),
   releaseComplaint: row({ endpoint: e.releaseComplaint }),

@@ -59,12 +59,14 @@ export const accessEndpoints = {
   }),
   getFaceList: endpoint({
     url: '/user/face/getFaceList',
+    newestWins: true,
     body: {},
     state: ['householdsId', 'companyId'],
     data: list(face),
   }),
   getDeviceList: endpoint({
     url: '/user/face/deviceList',
+    newestWins: true,
     body: { faceId: required(id()) },
     state: ['heId', 'buildingId', 'unitId', 'companyId'],
     // No answer at all leaves the shown list as it is.
@@ -84,6 +86,7 @@ export const accessEndpoints = {
   }),
   getCardList: endpoint({
     url: '/user/card/cardList',
+    newestWins: true,
     body: {},
     state: ['heId', 'buildingId', 'unitId', 'companyId'],
     data: list(card),
@@ -102,12 +105,14 @@ export const accessEndpoints = {
   }),
   getLicenseList: endpoint({
     url: '/plate/api/owner/car/list',
+    newestWins: true,
     body: {},
     state: ['mobile', 'memberId', 'heId', 'companyId'],
     data: list(ownerPlate),
   }),
   getVistorLicenseList: endpoint({
     url: '/plate/api/visitor/car/list',
+    newestWins: true,
     body: {},
     state: ['memberId', 'heId', 'companyId'],
     data: list(visitorPlate),
@@ -126,6 +131,7 @@ export const accessEndpoints = {
   }),
   getVisitorCode: endpoint({
     url: '/user/qr/visitor',
+    newestWins: true,
     body: {},
     state: ['userId', 'heId', 'buildingId', 'unitId', 'houseId'],
     data: record({ qr: text() }),

@@ -60,6 +60,7 @@ export const accountEndpoints = {
   /** The member's houses: the second request of the login, and `getHouserInfo`. */
   getHouserInfo: endpoint({
     url: '/user/myHouse/list',
+    newestWins: true,
     body: {},
     state: ['id'],
     data: list(house),

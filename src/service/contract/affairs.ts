@@ -41,12 +41,14 @@ export type VoteOptionRecord = Infer<typeof voteOption>;
 export const affairsEndpoints = {
   getVoteThemeList: endpoint({
     url: '/user/vote/themeList',
+    newestWins: true,
     body: {},
     state: HOUSE_FIELDS,
     data: list(topic),
   }),
   getVoteThemeDetail: endpoint({
     url: '/user/vote/themeInfo',
+    newestWins: true,
     body: { themeId: required(id()) },
     state: HOUSE_FIELDS,
     data: record({
@@ -65,12 +67,14 @@ export const affairsEndpoints = {
   }),
   getGovernmentList: endpoint({
     url: '/user/he/governmentList',
+    newestWins: true,
     body: {},
     state: ['heId', 'companyId'],
     data: list(governmentNotice),
   }),
   getGovernmentDetail: endpoint({
     url: '/user/he/government/info',
+    newestWins: true,
     body: { pid: required(id()) },
     state: [],
     data: governmentDetail,

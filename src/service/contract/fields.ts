@@ -17,6 +17,11 @@ export type StateField =
 /** One endpoint: its path, the caller's body fields, the fields added from the state, `data`. */
 export interface Endpoint<B extends Record<string, Schema<unknown>>, D> {
   readonly url: string;
+  /**
+   * A load: its answer is dropped (neither merged nor completed) when a newer request of the
+   * same action has started since, or when it was for a house that is no longer current.
+   */
+  readonly newestWins?: true;
   readonly body: B;
   readonly state: readonly StateField[];
   readonly data: Schema<D>;

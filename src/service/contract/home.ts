@@ -31,6 +31,7 @@ export type PassRecord = Infer<typeof passRecord>;
 export const homeEndpoints = {
   getHomeInfo: endpoint({
     url: '/user/index',
+    newestWins: true,
     body: {},
     state: ['memberId', 'heId', 'companyId'],
     data: record({

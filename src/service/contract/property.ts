@@ -21,12 +21,14 @@ export type RepairType = Infer<typeof repairType>;
 export const propertyEndpoints = {
   getGuranteList: endpoint({
     url: '/user/repair/list',
+    newestWins: true,
     body: {},
     state: ['heId'],
     data: list(repair),
   }),
   getGuranteType: endpoint({
     url: '/user/repair/fixRepairType',
+    newestWins: true,
     body: {},
     state: ['companyId'],
     data: list(repairType),
