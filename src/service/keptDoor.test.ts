@@ -138,7 +138,7 @@ describe('forgotten', () => {
     await store.dispatch(
       actions.handlenLogin({ phone: PHONE, password: 'old' }, jest.fn(), failed),
     );
-    expect(failed).toHaveBeenCalledWith({ unanswered: false });
+    expect(failed).toHaveBeenCalledWith({ unanswered: false, refused: true });
     expect(await stored()).toBeUndefined();
   });
 
@@ -162,7 +162,7 @@ describe('forgotten', () => {
     answer();
     const failed = jest.fn();
     await store.dispatch(actions.handlenLogin({ phone, password: PASSWORD }, jest.fn(), failed));
-    expect(failed).toHaveBeenCalledWith({ unanswered });
+    expect(failed).toHaveBeenCalledWith({ unanswered, refused: phone === OTHER });
     expect(await stored()).toStrictEqual(recordOf(houseB));
   });
 

@@ -1,5 +1,6 @@
-// The door code without a network: offered by the login only after a login that got no answer
-// and only with a record kept for the phone typed, drawn as the door screen draws its code.
+// The door code without a usable server: offered by the login after a login that could not
+// complete (no answer, an error page, a page that is not JSON) but not after a refusal, and only
+// with a record kept for the phone typed; drawn as the door screen draws its code.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -66,7 +67,31 @@ describe('the login offers the offline code', () => {
       kept,
       false,
     ],
-    ['not after an answer that is not JSON', () => fake.text('<html>502</html>'), kept, false],
+    [
+      "after a gateway's error page",
+      () => fake.text('<html><body>502 Bad Gateway</body></html>', 502),
+      kept,
+      true,
+    ],
+    [
+      'after a maintenance page',
+      () => fake.text('<!DOCTYPE html><title>系统维护中</title>', 503),
+      kept,
+      true,
+    ],
+    // A Wi-Fi sign-in page answers the login itself: there is no login yet that could expire.
+    [
+      'after an answer that is not JSON',
+      () => fake.text('<html><body>访客 Wi-Fi：请先登录</body></html>'),
+      kept,
+      true,
+    ],
+    [
+      'not after a maintenance page without a kept code',
+      () => fake.text('<html>503</html>', 503),
+      null,
+      false,
+    ],
     ['not without a kept code', () => fake.fail(), null, false],
     [
       'not with a code kept for another phone',

@@ -1,6 +1,6 @@
-// The door access code without a network: opened from the login screen when a login got no
-// answer, drawn as the door screen draws it from the record kept for the phone number typed
-// there. It sends nothing and leads nowhere but back to the login.
+// The door access code without a usable server: opened from the login screen when a login
+// could not complete, drawn as the door screen draws it from the record kept for the phone
+// number typed there. It sends nothing and leads nowhere but back to the login.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
