@@ -6,28 +6,37 @@ import { useSyncExternalStore } from 'react';
 /** Beyond this the gates refuse the stamp: the door screens warn. */
 export const CLOCK_SKEW_LIMIT_MS = 3 * 60_000;
 
-// Phone minus server, in ms; undefined until an answer carried a readable Date header.
-let skew: number | undefined;
+interface Seen {
+  /** phone minus server, ms, when the answer came */
+  skew: number;
+  /** the phone's clock minus the run's steady clock then: a clock set since moves the skew */
+  wallOverSteady: number;
+}
+
+let seen: Seen | undefined;
 const listeners = new Set<() => void>();
 
+const wallOverSteady = () => Date.now() - performance.now();
+
 /**
- * Notes the server's clock from an answer's Date header, read at `receivedAt` on the phone's
- * clock. A header that is missing or unreadable changes nothing.
+ * Notes the server's clock from an answer's Date header, which came now. A header that is
+ * missing or unreadable changes nothing.
  */
-export function noteServerDate(header: string | null | undefined, receivedAt = Date.now()): void {
+export function noteServerDate(header: string | null | undefined): void {
   if (!header) return;
   const server = Date.parse(header);
   if (Number.isNaN(server)) return;
-  // Whole seconds, and the time on the way: nothing next to the minutes that matter here.
-  const next = receivedAt - server;
-  if (next === skew) return;
-  skew = next;
+  // Whole seconds, and the time on the way: nothing beside the minutes that matter here.
+  seen = { skew: Date.now() - server, wallOverSteady: wallOverSteady() };
   for (const listener of listeners) listener();
 }
 
-/** The difference seen in this run (phone minus server, ms), if an answer has shown one. */
+/**
+ * The difference now (phone minus server, ms), if an answer in this run has shown one. A phone
+ * clock set by the resident since then (to mend it, say) counts at once, with no new answer.
+ */
 export function clockSkew(): number | undefined {
-  return skew;
+  return seen && seen.skew + (wallOverSteady() - seen.wallOverSteady);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -37,10 +46,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The difference seen in this run, following new answers. */
-export function useClockSkew(): number | undefined {
-  return useSyncExternalStore(subscribe, clockSkew, clockSkew);
-}
+const lastSeen = () => seen;
 
 /**
  * The warning for a difference beyond the limit, naming it in whole minutes; undefined within
@@ -52,7 +58,16 @@ export function clockWarning(skewMs: number | undefined): string | undefined {
   return `手机时间与实际时间相差约${minutes}分钟，开门码可能无法使用，请校准手机时间`;
 }
 
+/**
+ * The warning for the difference of this run, or without an answer yet in this run the one kept
+ * from an earlier run (`kept`); drawn again when an answer shows a new difference.
+ */
+export function useClockWarning(kept: number | undefined): string | undefined {
+  useSyncExternalStore(subscribe, lastSeen, lastSeen);
+  return clockWarning(clockSkew() ?? kept);
+}
+
 export function resetServerClockForTests(): void {
-  skew = undefined;
+  seen = undefined;
   for (const listener of listeners) listener();
 }

@@ -176,6 +176,48 @@ describe('the offline code screen', () => {
     expect(fake.sent).toHaveLength(1);
   });
 
+  describe('a phone clock off from the server', () => {
+    const MIN = 60_000;
+    const warningOf = (n: number) =>
+      `手机时间与实际时间相差约${n}分钟，开门码可能无法使用，请校准手机时间`;
+    const warning = () => screen.queryByTestId('door-clock-warning');
+
+    it.each([
+      ['no answer: the difference kept with the code', 10 * MIN, () => fake.fail(), warningOf(10)],
+      ['no answer: a phone 2 minutes off is not warned of', -2 * MIN, () => fake.fail(), undefined],
+      [
+        'no answer, a code kept before the difference was noted',
+        undefined,
+        () => fake.fail(),
+        undefined,
+      ],
+      [
+        'a maintenance page: its Date over the kept difference',
+        undefined,
+        () => fake.serverClock(-10 * MIN).text('<html>系统维护中</html>', 503),
+        warningOf(10),
+      ],
+    ])('%s', async (_case, clockSkew, answer, text) => {
+      await launchRemembering({ ...kept, ...(clockSkew === undefined ? {} : { clockSkew }) });
+      answer();
+      await tapLogin();
+      await act(async () => fireEvent.press(offered()!));
+      await waitFor(() => expect(qrValue()).toMatch(/^35_2_20250309210405_[0-9a-f]{32}$/));
+      if (text === undefined) expect(warning()).toBeNull();
+      else expect(warning()).toHaveTextContent(text);
+    });
+  });
+
+  it.each([
+    ['without householdsId', { householdsId: '' }, PHONE],
+    ['without the phone, opened for no phone', { loginPhone: '' }, ''],
+  ])('draws no code from a stored record %s', async (_case, fields, phone) => {
+    await launchRemembering({ ...kept, ...fields });
+    await go('OfflineDoor', { phone });
+    await screen.findByText('本机没有为此手机号保存开门码');
+    expect(qrValue()).toBeUndefined();
+  });
+
   it('gives no code when reached without the phone number of a failed login', async () => {
     await launchRemembering();
     await go('OfflineDoor');

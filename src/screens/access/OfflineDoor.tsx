@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptDoorFor, type KeptDoor } from '../../service/keptDoor';
+import { useClockWarning } from '../../service/serverClock';
 import { useParam, useWhileFocused } from '../../navigation/nav';
 import { theme } from '../../theme';
 import { DoorCard, getCode } from './DoorCard';
@@ -30,9 +31,16 @@ export function OfflineDoor() {
   useWhileFocused(codeScreen.hold);
 
   const door = kept?.door;
+  // The difference of this run's answers (a gateway's page too), else the one kept with the code.
+  const clockWarning = useClockWarning(door?.clockSkew);
   return (
     <View testID="OfflineDoor" style={shared.codePage}>
-      <DoorCard member={door} houseName={door?.houseUrlName ?? ''} code={kept?.code ?? ''} />
+      <DoorCard
+        member={door}
+        houseName={door?.houseUrlName ?? ''}
+        code={kept?.code ?? ''}
+        clockWarning={clockWarning}
+      />
       {kept !== undefined && (
         <Text style={styles.note} accessibilityRole="text">
           {door
