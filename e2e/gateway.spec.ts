@@ -101,9 +101,12 @@ test('a 503 maintenance page at the login offers the offline door code, which a 
     { width: 780, height: 360 },
   ]) {
     await page.setViewportSize(size);
+    // The page scrolls where the card is taller than the window (landscape): the warning is
+    // reached, not cut off.
+    await page.getByTestId('door-clock-warning').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('door-clock-warning')).toBeInViewport({ ratio: 1 });
     await page.screenshot({
       path: `test-results/gateway-offline-door-${size.width}x${size.height}.png`,
-      fullPage: true,
     });
   }
 });

@@ -1,7 +1,7 @@
 // The door access code ("智能门禁"): a QR code the gates read, computed here from the current
 // house and the clock, never asked from the server.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptClockSkew } from '../../service/keptDoor';
@@ -44,13 +44,13 @@ export function Door() {
   }, [nav]);
 
   return (
-    <View testID="Door" style={shared.codePage}>
+    <ScrollView testID="Door" style={shared.codePage} contentContainerStyle={shared.codeContent}>
       <DoorCard
         member={userInfo}
         houseName={currentHouse?.houseUrlName ?? ''}
         code={codeValue}
         clockWarning={clockWarning}
       />
-    </View>
+    </ScrollView>
   );
 }

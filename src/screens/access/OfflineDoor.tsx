@@ -2,7 +2,7 @@
 // could not complete, drawn as the door screen draws it from the record kept for the phone
 // number typed there. It sends nothing and leads nowhere but back to the login.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptDoorFor, type KeptDoor } from '../../service/keptDoor';
@@ -34,7 +34,11 @@ export function OfflineDoor() {
   // The difference of this run's answers (a gateway's page too), else the one kept with the code.
   const clockWarning = useClockWarning(door?.clockSkew);
   return (
-    <View testID="OfflineDoor" style={shared.codePage}>
+    <ScrollView
+      testID="OfflineDoor"
+      style={shared.codePage}
+      contentContainerStyle={shared.codeContent}
+    >
       <DoorCard
         member={door}
         houseName={door?.houseUrlName ?? ''}
@@ -48,7 +52,7 @@ export function OfflineDoor() {
             : '本机没有为此手机号保存开门码'}
         </Text>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
