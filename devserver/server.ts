@@ -74,15 +74,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     logger: false,
     bodyLimit: 1024 * 1024,
     requestTimeout: 120_000,
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, now),
     // A closing server drops its connections: one that finished a request just then would
     // otherwise stay open, kept alive, for over a minute and hold the close up.
     forceCloseConnections: true,
   });
 
-  // On the response itself, so that every answer has it: refusals, static files, 404s, streams.
+  // On the response itself, so that every answer has them: refusals, static files, 404s,
+  // streams. The Date is this server's clock (the one tokens and codes expire by): the app
+  // compares it with the phone's, whose clock stamps the door code.
   app.addHook('onRequest', async (_req, reply) => {
     reply.raw.setHeader('x-content-type-options', 'nosniff');
+    reply.raw.setHeader('date', new Date(now()).toUTCString());
   });
 
   // CORS only for the app's own origins: the server itself and the Expo dev server.
@@ -99,7 +102,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const corsHeaders = (req: FastifyRequest): Record<string, string> => {
     const origin = req.headers.origin;
     return origin && allowedOrigin(origin)
-      ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+      ? {
+          'access-control-allow-origin': origin,
+          // A page of another origin reads only the safelisted headers unless told.
+          'access-control-expose-headers': 'Date',
+          vary: 'Origin',
+        }
       : {};
   };
   app.addHook('onRequest', async (req, reply) => {
@@ -203,9 +211,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
 /**
  * A request the HTTP parser refused (a broken request line, oversized headers, a timeout) is
- * answered on the socket, before any hook, as Fastify does, with the header every answer has.
+ * answered on the socket, before any hook, as Fastify does, with the headers every answer has.
  */
-function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex, now: () => number): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const code =
     err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
@@ -216,6 +224,7 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
     socket.write(
       `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Date: ${new Date(now()).toUTCString()}\r\n` +
         `Connection: close\r\n\r\n${body}`,
     );
   }

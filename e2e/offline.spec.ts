@@ -3,40 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_NAME, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
-import { expectDoorCode, localStamp, readQr } from './harness/doorCode';
+import { expectDoorCode, holdsDoorCode, localStamp, readQr } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
-import { back, loginDemo } from './harness/flows';
-
-const CHUNK = /\/MainNavigator-[0-9a-f]+\.js$/;
-
-/** Relaunches the page and waits for the form's prefill and the main branch's idle fetch. */
-async function relaunch(page: Page) {
-  const chunk = page.waitForResponse(CHUNK);
-  await page.reload();
-  await expect(page.getByLabel('用户名')).toHaveValue(DEMO_PHONE);
-  await chunk;
-}
-
-/**
- * Whether the sealed store holds a kept door code (its name, not its sealed text). Asked only
- * once the login has made the store.
- */
-const holdsDoorCode = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('kelmora-secure');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          const count = db.transaction('kv').objectStore('kv').count('item:doorCodeHouse');
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result > 0);
-          };
-        };
-      }),
-  );
+import { back, loginDemo, relaunch } from './harness/flows';
 
 /** From now on no request gets an answer: the server (or the network) is gone. */
 async function cutNetwork(page: Page): Promise<string[]> {

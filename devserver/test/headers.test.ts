@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { createHash } from 'node:crypto';
 import { configFromEnv } from '../config';
-import { jpegBase64, startServer, type Session, type TestServer } from './harness';
+import { jpegBase64, START_TIME, startServer, type Session, type TestServer } from './harness';
 
 const INLINE_SCRIPT = 'window.__booted = true;';
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
@@ -48,8 +48,10 @@ function directives(policy: string | null): Map<string, string[]> {
   );
 }
 
-describe('X-Content-Type-Options', () => {
-  it('is nosniff on every kind of answer', async () => {
+const serverDate = new Date(START_TIME).toUTCString();
+
+describe('X-Content-Type-Options and Date', () => {
+  it("are nosniff and the server's clock on every kind of answer", async () => {
     const avatar = await me.call('/user/member/updateUserInfo', {
       name: '',
       email: '',
@@ -107,11 +109,12 @@ describe('X-Content-Type-Options', () => {
       const res = await request();
       assert.equal(res.status, status, name);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.equal(res.headers.get('date'), serverDate, name);
       await res.body?.cancel();
     }
   });
 
-  it('is nosniff also on the requests the HTTP parser refuses', async () => {
+  it('are there also on the requests the HTTP parser refuses', async () => {
     const { port } = new URL(s.base);
     const raw = (request: string) =>
       new Promise<string>((resolve, reject) => {
@@ -133,6 +136,7 @@ describe('X-Content-Type-Options', () => {
       const answer = await raw(request);
       assert.match(answer, new RegExp(`^HTTP/1.1 ${status} `), name);
       assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i, name);
+      assert.ok(answer.includes(`\r\nDate: ${serverDate}\r\n`), name);
       assert.equal(JSON.parse(answer.split('\r\n\r\n')[1]!).status, 0, name);
     }
   });

@@ -488,6 +488,22 @@ describe('cross-origin requests', () => {
     });
   });
 
+  it("lets an allowed page read the answer's Date, the server's clock", async () => {
+    const res = await fetch(`${s.base}/user/member/loginPwd`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081' },
+      body: new FormData(),
+    });
+    assert.equal(res.headers.get('access-control-expose-headers'), 'Date');
+    assert.ok(res.headers.get('date'));
+    const foreign = await fetch(`${s.base}/user/member/loginPwd`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.example' },
+      body: new FormData(),
+    });
+    assert.equal(foreign.headers.get('access-control-expose-headers'), null);
+  });
+
   it('allows only the configured origin when one is set', async () => {
     const other = await startServer({ appOrigins: ['http://app.test:3000'] });
     try {

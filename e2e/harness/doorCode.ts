@@ -57,3 +57,24 @@ export async function expectDoorCode(
   expect(stamp >= before && stamp <= after).toBe(true);
   expect(digest).toBe(expectedDigest(householdsId, heId, stamp));
 }
+
+/**
+ * Whether the sealed store holds a kept door code (its name, not its sealed text). Asked only
+ * once the login has made the store.
+ */
+export const holdsDoorCode = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('kelmora-secure');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const count = db.transaction('kv').objectStore('kv').count('item:doorCodeHouse');
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result > 0);
+          };
+        };
+      }),
+  );

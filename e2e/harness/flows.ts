@@ -38,3 +38,13 @@ export const expectToast = (page: Page, text: string) =>
 export async function back(page: Page) {
   await page.getByRole('button', { name: '返回' }).last().click();
 }
+
+const CHUNK = /\/MainNavigator-[0-9a-f]+\.js$/;
+
+/** Relaunches the page and waits for the form's prefill and the main branch's idle fetch. */
+export async function relaunch(page: Page) {
+  const chunk = page.waitForResponse(CHUNK);
+  await page.reload();
+  await expect(page.getByLabel('用户名')).toHaveValue(DEMO_PHONE);
+  await chunk;
+}

@@ -6,9 +6,10 @@ import { secureStore } from '../platform/secureStore';
 import { serviceActions as actions } from './actions';
 import { forgetLogin, KEPT_DOOR, keptDoorFor } from './keptDoor';
 import { getStorage, setCredential, setStorage } from './storage';
-import { createStore, type Store } from './store';
+import { APP_LOADING_DATA, createStore, type Store } from './store';
 import type { House } from './types';
-import { installFakeTransport, type FakeApi } from '../test/fakeTransport';
+import { installFakeTransport, type FakeApi, type FakeTransport } from '../test/fakeTransport';
+import { resetServerClockForTests } from './serverClock';
 import { resetAroundEachTest, secureItems } from '../test/actionCases';
 import { PASSWORD, TOKEN } from '../test/secrets';
 
@@ -29,13 +30,15 @@ const houseA: House = {
 const houseB: House = { ...houseA, id: 12, heId: '2', householdsId: '0036', houseUrlName: '翠苑' };
 const home = { appIndexAd: [], appIndexMenu: [], notice: [], plateRecords: [] };
 
+let fake: FakeTransport;
 let api: FakeApi;
 let store: Store;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   forgetLogin();
-  api = installFakeTransport().paths;
+  fake = installFakeTransport();
+  api = fake.paths;
   store = createStore();
 });
 
@@ -102,9 +105,32 @@ describe('written and replaced', () => {
     expect(await stored()).toBeUndefined();
   });
 
+  it('keeps the clock difference its answers showed, and the one seen before while they show none', async () => {
+    const MIN = 60_000;
+    fake.serverClock(-10 * MIN);
+    await login();
+    await loadHome();
+    const { clockSkew } = (await stored()) as { clockSkew: number };
+    // The Date header counts whole seconds.
+    expect(clockSkew).toBeGreaterThanOrEqual(10 * MIN);
+    expect(clockSkew).toBeLessThan(10 * MIN + 1500);
+
+    // A later run whose answers carry no Date header.
+    fake.serverClock(undefined);
+    resetServerClockForTests();
+    await loadHome();
+    expect(await stored()).toStrictEqual({ ...recordOf(houseB), clockSkew });
+  });
+
   it.each([
     ['the password is not remembered', async () => secureItems.delete('password')],
+    ['the remembered password is empty', async () => secureItems.set('password', '')],
     ['the phone remembers another number', async () => setStorage('phone', OTHER)],
+    [
+      'the state holds another member than the one logged in with this phone',
+      async () =>
+        store.dispatch({ type: APP_LOADING_DATA, userInfo: { ...member, id: 9, phone: OTHER } }),
+    ],
   ])('is forgotten, not written, when %s', async (_case, change) => {
     await login();
     await loadHome();
@@ -138,7 +164,7 @@ describe('forgotten', () => {
     await store.dispatch(
       actions.handlenLogin({ phone: PHONE, password: 'old' }, jest.fn(), failed),
     );
-    expect(failed).toHaveBeenCalledWith({ unanswered: false });
+    expect(failed).toHaveBeenCalledWith({ unanswered: false, refused: true });
     expect(await stored()).toBeUndefined();
   });
 
@@ -162,7 +188,7 @@ describe('forgotten', () => {
     answer();
     const failed = jest.fn();
     await store.dispatch(actions.handlenLogin({ phone, password: PASSWORD }, jest.fn(), failed));
-    expect(failed).toHaveBeenCalledWith({ unanswered });
+    expect(failed).toHaveBeenCalledWith({ unanswered, refused: phone === OTHER });
     expect(await stored()).toStrictEqual(recordOf(houseB));
   });
 
@@ -181,11 +207,47 @@ describe('forgotten', () => {
     expect(await stored()).toBeUndefined();
   });
 
+  it('at a logout, the login of this run with it: a home load after it keeps nothing', async () => {
+    await login();
+    await loadHome();
+    await store.dispatch(actions.handlenLogout(() => undefined));
+    // Even with the phone and the password remembered again and the member still in the state.
+    await setCredential('password', PASSWORD);
+    store.dispatch({
+      type: APP_LOADING_DATA,
+      userInfo: member,
+      currentHouse: houseB,
+      token: TOKEN,
+    });
+    await loadHome();
+    expect(await stored()).toBeUndefined();
+  });
+
   it('reads a record it cannot use as none', async () => {
     secureItems.set(KEPT_DOOR, '{"loginPhone":"13800000000"');
     expect(await keptDoorFor(PHONE)).toBeUndefined();
     secureItems.set(KEPT_DOOR, JSON.stringify({ ...recordOf(houseA), heId: null }));
     expect(await keptDoorFor(PHONE)).toBeUndefined();
+  });
+
+  // A code naming no household, or a record no phone number owns, must never reach a gate.
+  it.each([
+    ['no householdsId', { householdsId: undefined }],
+    ['an empty householdsId', { householdsId: '' }],
+    ['no heId', { heId: undefined }],
+    ['no phone', { loginPhone: undefined }],
+    ['an empty phone', { loginPhone: '' }],
+  ])('refuses a stored record with %s', async (_case, fields) => {
+    secureItems.set(KEPT_DOOR, JSON.stringify({ ...recordOf(houseA), ...fields }));
+    expect(await keptDoorFor(PHONE)).toBeUndefined();
+    expect(await keptDoorFor('')).toBeUndefined();
+  });
+
+  it('reads a record kept before the clock difference was noted, and ignores one not a number', async () => {
+    secureItems.set(KEPT_DOOR, JSON.stringify(recordOf(houseA)));
+    expect(await keptDoorFor(PHONE)).toStrictEqual(recordOf(houseA));
+    secureItems.set(KEPT_DOOR, JSON.stringify({ ...recordOf(houseA), clockSkew: '600000' }));
+    expect(await keptDoorFor(PHONE)).toStrictEqual(recordOf(houseA));
   });
 });
 

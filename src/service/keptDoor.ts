@@ -3,6 +3,7 @@
 // from the login screen. Kept only while the phone remembers the member's password: whoever can
 // open the app then has the password filled in already.
 import { devLog } from './log';
+import { clockSkew } from './serverClock';
 import { forgetCredential, getCredential, getStorage, setCredential } from './storage';
 import type { AppState, Id } from './types';
 
@@ -19,6 +20,11 @@ export interface KeptDoor {
   name: string;
   phone: string;
   headerImg: string;
+  /**
+   * how far the phone's clock was from the server's (phone minus server, ms) when last seen;
+   * absent in records kept before it was noted
+   */
+  clockSkew?: number;
 }
 
 // One operation at a time, in the order asked: a forget at the login and the home load's write
@@ -51,6 +57,9 @@ function parse(stored: string | undefined): KeptDoor | undefined {
       name: text(r.name),
       phone: text(r.phone),
       headerImg: text(r.headerImg),
+      ...(typeof r.clockSkew === 'number' && Number.isFinite(r.clockSkew)
+        ? { clockSkew: r.clockSkew }
+        : {}),
     };
     return kept.loginPhone && kept.householdsId && kept.heId ? kept : undefined;
   } catch {
@@ -70,6 +79,20 @@ export function keptDoorFor(phone: string): Promise<KeptDoor | undefined> {
       return kept && kept.loginPhone === phone ? kept : undefined;
     } catch (error) {
       devLog(error, 'keptDoorFor');
+      return undefined;
+    }
+  });
+}
+
+/**
+ * The clock difference kept with the record, whoever it was kept for: it belongs to the phone.
+ */
+export function keptClockSkew(): Promise<number | undefined> {
+  return serial(async () => {
+    try {
+      return (await read())?.clockSkew;
+    } catch (error) {
+      devLog(error, 'keptClockSkew');
       return undefined;
     }
   });
@@ -126,6 +149,8 @@ export function keepDoorCode(app: AppState): Promise<void> {
         await forgetCredential(KEPT_DOOR);
         return;
       }
+      // Without an answer that showed it in this run, the difference seen before stays.
+      const skew = clockSkew() ?? (await read().catch(() => undefined))?.clockSkew;
       const kept: KeptDoor = {
         loginPhone: login.phone,
         householdsId: text(house.householdsId),
@@ -134,6 +159,7 @@ export function keepDoorCode(app: AppState): Promise<void> {
         name: text(member.name),
         phone: text(member.phone),
         headerImg: text(member.headerImg),
+        ...(skew === undefined ? {} : { clockSkew: Math.round(skew) }),
       };
       await setCredential(KEPT_DOOR, JSON.stringify(kept));
     } catch (error) {

@@ -15,6 +15,7 @@ import {
   setTransport,
   TIMED_OUT,
 } from './request';
+import { clockSkew } from './serverClock';
 import { requestTimeouts, settings } from './settings';
 import { createStore, initialApp } from './store';
 import { serviceActions } from './actions';
@@ -101,16 +102,67 @@ describe('outcomes', () => {
     })),
     { name: 'a JSON text, not an envelope', body: '"ok"', toasts: danger('网络错误！') },
     {
-      name: 'an HTML error page',
-      body: '<html><body>502 Bad Gateway</body></html>',
+      name: 'status 0 with a number for msg',
+      refused: true,
+      body: JSON.stringify({ status: 0, msg: 40301 }),
+      toasts: danger('40301'),
+    },
+    // The server's own login page, or a page only a login would lead past: the login is gone.
+    {
+      name: 'an HTML page with HTTP 200',
+      body: '<html><body>请登录</body></html>',
+      login: true,
+      tag: 'response catch',
+    },
+    {
+      name: 'an HTML page with HTTP 404',
+      http: 404,
+      body: '<html><body>404 Not Found</body></html>',
       login: true,
       tag: 'response catch',
     },
     { name: 'an empty body', body: '', login: true, tag: 'response catch' },
     { name: 'JSON null', body: 'null', login: true, tag: 'response catch' },
+    {
+      name: 'JSON null with HTTP 503',
+      http: 503,
+      body: 'null',
+      login: true,
+      tag: 'response catch',
+    },
+    // A server that failed (a gateway, maintenance, a network's sign-in): told, nobody logged out.
+    ...(
+      [
+        [502, '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+        [503, '<!DOCTYPE html><title>系统维护中</title><p>预计十分钟后恢复</p>'],
+        [504, '<html><body>504 Gateway Time-out</body></html>'],
+        [511, '<html><body>请先登录本楼访客 Wi-Fi</body></html>'],
+        [500, ''],
+      ] as const
+    ).map(([http, body]) => ({
+      name: `${body ? 'an HTML page' : 'an empty body'} with HTTP ${http}`,
+      http,
+      body,
+      toasts: danger('网络错误！'),
+      tag: 'response catch',
+    })),
+    {
+      name: 'an envelope with HTTP 503 keeps its own meaning',
+      http: 503,
+      refused: true,
+      body: JSON.stringify({ status: 0, msg: '系统维护中，请稍后再试' }),
+      toasts: danger('系统维护中，请稍后再试'),
+    },
+    {
+      name: 'status -1 with HTTP 502',
+      http: 502,
+      body: JSON.stringify({ status: -1 }),
+      login: true,
+    },
   ] as const satisfies readonly {
     name: string;
     body: string;
+    http?: number;
     done?: unknown;
     toasts?: unknown;
     login?: boolean;
@@ -119,7 +171,7 @@ describe('outcomes', () => {
   }[];
 
   it.each(rows)('$name', async (row) => {
-    fake.text(row.body);
+    fake.text(row.body, 'http' in row ? row.http : 200);
     const result = await settle(request({ url }));
 
     if ('done' in row) expect(result).toStrictEqual({ ok: true, data: row.done, overlay: false });
@@ -183,6 +235,43 @@ describe('outcomes', () => {
   });
 });
 
+describe('through an action', () => {
+  it.each([
+    [502, '<html><body>502 Bad Gateway</body></html>'],
+    [503, '<!DOCTYPE html><title>系统维护中</title>'],
+    [511, '<html><body>访客 Wi-Fi 登录</body></html>'],
+  ])(
+    'an HTTP %i page: the completion is not called, nobody is sent to Login, the token stays and the next try completes',
+    async (status, page) => {
+      const store = createStore({ preloadedState: { app: { ...initialApp, ...signedIn } } });
+      const complete = jest.fn();
+      fake.text(page, status);
+      await store.dispatch(serviceActions.getCardList(complete));
+      expect(complete).not.toHaveBeenCalled();
+      expect(toLogin).not.toHaveBeenCalled();
+      expect(isLoading()).toBe(false);
+      expect(seen.toasts).toStrictEqual(danger('网络错误！'));
+      expect(store.getState().app.token).toBe(signedIn.token);
+
+      fake.data([{ id: 5, cardNumber: '0005' }]);
+      await store.dispatch(serviceActions.getCardList(complete));
+      expect(fake.sent[1]?.address).toBe(fake.sent[0]?.address);
+      expect(complete).toHaveBeenCalledWith([{ id: 5, cardNumber: '0005' }]);
+    },
+  );
+
+  it('an HTML page with HTTP 200: sent to Login, the completion not called, no toast', async () => {
+    const store = createStore({ preloadedState: { app: { ...initialApp, ...signedIn } } });
+    const complete = jest.fn();
+    fake.text('<html><body>请登录</body></html>', 200);
+    await store.dispatch(serviceActions.getCardList(complete));
+    expect(complete).not.toHaveBeenCalled();
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(seen.toasts).toStrictEqual([]);
+    expect(isLoading()).toBe(false);
+  });
+});
+
 describe('time limit', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -232,7 +321,7 @@ describe('time limit', () => {
       new Promise<string>((resolve) => setTimeout(() => resolve(late), 30_000)),
       new Promise<string>((resolve) => (answerSecond = resolve)),
     ];
-    setTransport(() => answers.shift()!);
+    setTransport(async () => ({ status: 200, body: await answers.shift()!, date: null }));
     const first = settle(request({ url }));
 
     await jest.advanceTimersByTimeAsync(requestTimeouts.plain);
@@ -402,11 +491,32 @@ describe('fetch transport', () => {
     expect(toLogin).not.toHaveBeenCalled();
   });
 
-  it('sends an HTML error page of an HTTP 500 answer to Login without a message', async () => {
-    answerWith(500, '<!DOCTYPE html><title>Internal Server Error</title>');
-    await expect(request({ url })).rejects.toBeInstanceOf(RequestFailure);
-    expect(seen.toasts).toStrictEqual([]);
-    expect(toLogin).toHaveBeenCalledTimes(1);
-    expect(seen.tags()).toStrictEqual(['response catch']);
+  it.each([
+    [500, danger('网络错误！'), 0],
+    [200, [], 1],
+  ])(
+    'gives the channel the HTTP status of an HTML page: %i shows %j, goes to Login %i times',
+    async (status, toasts, logins) => {
+      answerWith(status, '<!DOCTYPE html><title>Internal Server Error</title>');
+      await expect(request({ url })).rejects.toBeInstanceOf(RequestFailure);
+      expect(seen.toasts).toStrictEqual(toasts);
+      expect(toLogin).toHaveBeenCalledTimes(logins);
+      expect(seen.tags()).toStrictEqual(['response catch']);
+    },
+  );
+
+  it("gives the channel the answer's Date header", async () => {
+    const serverNow = Date.parse('Sat, 26 Dec 2026 10:00:00 GMT');
+    global.fetch = jest.fn(
+      async () =>
+        new Response(JSON.stringify({ status: 1 }), {
+          headers: { date: new Date(serverNow).toUTCString() },
+        }),
+    ) as unknown as typeof fetch;
+    setTransport(fetchTransport);
+    const before = Date.now();
+    await request({ url });
+    expect(clockSkew()).toBeGreaterThanOrEqual(before - serverNow);
+    expect(clockSkew()).toBeLessThanOrEqual(Date.now() - serverNow);
   });
 });

@@ -1,5 +1,6 @@
 import { hideLoading, showLoading } from './loading';
 import { devLog } from './log';
+import { noteServerDate } from './serverClock';
 import { requestTimeouts, settings } from './settings';
 import { ToastTip } from './toast';
 
@@ -16,11 +17,18 @@ export interface RequestDescriptor {
 /** Form parts in body order, as [name, text]. */
 export type FormParts = [string, string][];
 
+/** An answer as it came: its HTTP status, its whole body, its Date header (the server's clock). */
+export interface Answer {
+  status: number;
+  body: string;
+  date: string | null;
+}
+
 /**
- * Posts the parts as a multipart form and gives the whole answer body, whatever the HTTP
- * status; fails only when no answer arrives. The channel aborts `signal` when it stops waiting.
+ * Posts the parts as a multipart form and gives the answer, whatever the HTTP status; fails
+ * only when no answer arrives. The channel aborts `signal` when it stops waiting.
  */
-export type Transport = (address: string, parts: FormParts, signal: AbortSignal) => Promise<string>;
+export type Transport = (address: string, parts: FormParts, signal: AbortSignal) => Promise<Answer>;
 
 let goToLogin: () => void = () => undefined;
 
@@ -49,7 +57,11 @@ export function buildForm(parts: FormParts): FormData {
 
 export const fetchTransport: Transport = async (address, parts, signal) => {
   const response = await fetch(address, { method: 'POST', body: buildForm(parts), signal });
-  return response.text();
+  return {
+    status: response.status,
+    body: await response.text(),
+    date: response.headers.get('date'),
+  };
 };
 
 let transport: Transport = fetchTransport;
@@ -116,9 +128,9 @@ const waiting = new Set<ReturnType<typeof setTimeout>>();
  * fails with RequestTimeout at once, whether or not the exchange heeds the signal. Android's
  * HTTP client has no time limit of its own (React Native sets OkHttp's to none).
  */
-function withinLimit(ms: number, exchange: (signal: AbortSignal) => Promise<string>) {
+function withinLimit(ms: number, exchange: (signal: AbortSignal) => Promise<Answer>) {
   const controller = new AbortController();
-  return new Promise<string>((resolve, reject) => {
+  return new Promise<Answer>((resolve, reject) => {
     const timer = setTimeout(() => {
       waiting.delete(timer);
       // Rejected first: the exchange's own abort error that follows is ignored.
@@ -131,9 +143,9 @@ function withinLimit(ms: number, exchange: (signal: AbortSignal) => Promise<stri
       waiting.delete(timer);
     };
     exchange(controller.signal).then(
-      (text) => {
+      (answer) => {
         settled();
-        resolve(text);
+        resolve(answer);
       },
       (error: unknown) => {
         settled();
@@ -148,6 +160,9 @@ export function clearRequestTimersForTests(): void {
   for (const timer of waiting) clearTimeout(timer);
   waiting.clear();
 }
+
+/** From this HTTP status on, an answer that is not JSON comes from a failing server. */
+const SERVER_FAILED = 500;
 
 /** The channel's text for an answer it cannot use. */
 export const NETWORK_ERROR = '网络错误！';
@@ -190,10 +205,10 @@ function readEnvelope(text: string): Outcome {
 export async function request(descriptor: RequestDescriptor): Promise<unknown> {
   showLoading();
   const parts = toParts(descriptor.body);
-  let text: string;
+  let answer: Answer;
   const limit = descriptor.upload ? requestTimeouts.upload : requestTimeouts.plain;
   try {
-    text = await withinLimit(limit, (signal) =>
+    answer = await withinLimit(limit, (signal) =>
       transport(settings.baseUrl + descriptor.url, parts, signal),
     );
   } catch (error) {
@@ -204,15 +219,26 @@ export async function request(descriptor: RequestDescriptor): Promise<unknown> {
     throw new RequestFailure(true);
   }
 
+  // Every answer shows the server's clock, a gateway's error page too.
+  noteServerDate(answer.date);
+
   let outcome: Outcome;
   try {
-    outcome = readEnvelope(text);
+    outcome = readEnvelope(answer.body);
   } catch (error) {
     // The engine's parse message quotes the body, which may hold a token or a code.
     devLog(
       error instanceof SyntaxError ? new SyntaxError('answer is not JSON') : error,
       'response catch',
     );
+    // A gateway's or a load balancer's error page (a redeploy, maintenance, a network's sign-in
+    // page) is a server that failed, not an expired login: the resident stays where they were,
+    // with what they typed and the token, and can try again.
+    if (error instanceof SyntaxError && answer.status >= SERVER_FAILED) {
+      hideLoading();
+      ToastTip('danger', NETWORK_ERROR);
+      throw new RequestFailure();
+    }
     goToLogin();
     hideLoading();
     throw new RequestFailure();

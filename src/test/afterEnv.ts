@@ -35,3 +35,10 @@ afterEach(() => {
   const channel = require('../service/request') as typeof import('../service/request');
   channel.clearRequestTimersForTests();
 });
+
+// The clock difference an answer showed belongs to the test that made the answer.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const clock = require('../service/serverClock') as typeof import('../service/serverClock');
+  clock.resetServerClockForTests();
+});

@@ -3,7 +3,12 @@
 // screens that happen to be mounted (the home tab under the stack) never take another
 // endpoint's answer. It can refuse, drop the connection, or hold an answer back; a held answer
 // given up by the channel fails as fetch does when its signal is aborted.
-import { setTransport, type FormParts, type Transport } from '../service/request';
+import {
+  setTransport,
+  type Answer as ServerAnswer,
+  type FormParts,
+  type Transport,
+} from '../service/request';
 
 export interface SentRequest {
   address: string;
@@ -17,7 +22,7 @@ export interface SentForm {
   fields: Record<string, string>;
 }
 
-type Answer = { body: string } | { error: unknown } | { held: Promise<string> };
+type Answer = { body: string; status?: number } | { error: unknown } | { held: Promise<string> };
 
 const IDLE = { status: 1 };
 
@@ -35,6 +40,13 @@ export function installFakeTransport(options: { idle?: unknown } = {}) {
   const standing = new Map<string, Answer>();
   const hooks: ((req: SentRequest) => void)[] = [];
   const idle: Answer = { body: JSON.stringify(options.idle ?? IDLE) };
+  // The server's clock ahead of the phone's by this many ms; no Date header while undefined.
+  let serverAhead: number | undefined;
+  const answered = (body: string, status = 200): ServerAnswer => ({
+    status,
+    body,
+    date: serverAhead === undefined ? null : new Date(Date.now() + serverAhead).toUTCString(),
+  });
 
   const transport: Transport = (address, parts, signal) => {
     const req = { address, parts };
@@ -46,12 +58,12 @@ export function installFakeTransport(options: { idle?: unknown } = {}) {
     const answer = byPath.get(path)?.shift() ?? script.shift() ?? standing.get(path) ?? idle;
     if ('error' in answer) return Promise.reject(answer.error);
     if ('held' in answer) {
-      return new Promise<string>((resolve, reject) => {
+      return new Promise<ServerAnswer>((resolve, reject) => {
         signal.addEventListener('abort', () => reject(abortError()));
-        answer.held.then(resolve, reject);
+        answer.held.then((body) => resolve(answered(body)), reject);
       });
     }
-    return Promise.resolve(answer.body);
+    return Promise.resolve(answered(answer.body, answer.status));
   };
   setTransport(transport);
 
@@ -76,9 +88,17 @@ export function installFakeTransport(options: { idle?: unknown } = {}) {
     data(data: unknown) {
       return fake.envelope({ status: 1, msg: '', data });
     },
-    /** Answers with a raw body (an HTML page, say). */
-    text(body: string) {
-      script.push({ body });
+    /** Answers with a raw body (an HTML page, say), with this HTTP status. */
+    text(body: string, status = 200) {
+      script.push({ body, status });
+      return fake;
+    },
+    /**
+     * From now on every answer carries a Date header: the server's clock `ms` ahead of the
+     * phone's (behind when negative); undefined sends none again.
+     */
+    serverClock(ms: number | undefined) {
+      serverAhead = ms;
       return fake;
     },
     /** No answer arrives: the connection fails with this error. */

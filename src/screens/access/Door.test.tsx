@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { settings } from '../../service/settings';
 import { currentRoute, go, pressBack, renderRoute } from '../../test/app';
 import { md5Hex } from './doorCode';
-import { accessApi } from '../../test/fakeTransport';
+import { accessApi, installFakeTransport } from '../../test/fakeTransport';
+import { KEPT_DOOR } from '../../service/keptDoor';
+import { clockSkew } from '../../service/serverClock';
+import { theme } from '../../theme';
 import { accessSignedIn as signedIn } from '../../test/demoData';
 import { endpoints } from '../../service/contract';
 import { onlyDate } from '../../test/doorCases';
@@ -137,5 +140,81 @@ describe('the screen while a code shows', () => {
     expect(screenState()).toEqual(restored);
     pressBack();
     expect(screenState()).toEqual(lit);
+  });
+});
+
+describe('a phone clock off from the server', () => {
+  const MIN = 60_000;
+  const warningOf = (n: number) =>
+    `手机时间与实际时间相差约${n}分钟，开门码可能无法使用，请校准手机时间`;
+  const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
+    .__items;
+  afterEach(() => secureItems.clear());
+
+  const warning = () => screen.queryByTestId('door-clock-warning');
+
+  it.each([
+    ['10 minutes fast', -10 * MIN, warningOf(10)],
+    ['10 minutes slow', 10 * MIN, warningOf(10)],
+    ['7 minutes 40 seconds slow, in whole minutes', 7 * MIN + 40_000, warningOf(8)],
+    ['2 minutes fast', -2 * MIN, undefined],
+    ['2 minutes slow', 2 * MIN, undefined],
+  ])(
+    'a phone %s: the warning under the code or none, the code stamped with its own clock',
+    async (_case, serverAhead, text) => {
+      installFakeTransport({ idle: { status: 1, msg: '', data: null } }).serverClock(serverAhead);
+      await renderRoute('Door', undefined, signedIn);
+      await screen.findByTestId('Door');
+      // The home load under the stack has answered, with the server's clock.
+      await waitFor(() => expect(clockSkew()).toBeDefined());
+      expect(qrValue()).toMatch(/^35_2_20250309210405_[0-9a-f]{32}$/);
+      if (text === undefined) expect(warning()).toBeNull();
+      else {
+        expect(warning()).toHaveTextContent(text);
+        expect(warning()).toHaveStyle({ backgroundColor: theme.color.warning });
+      }
+    },
+  );
+
+  it('a phone clock mended since the last answer is taken at once, with no new answer', async () => {
+    const fake = installFakeTransport({ idle: { status: 1, msg: '', data: null } });
+    fake.serverClock(-10 * MIN);
+    await renderRoute('Door', undefined, signedIn);
+    await waitFor(() => expect(warning()).toHaveTextContent(warningOf(10)));
+    const sent = fake.sent.length;
+
+    pressBack();
+    jest.setSystemTime(new Date(2025, 2, 9, 20, 54, 30));
+    await go('Door');
+    await screen.findByTestId('Door');
+    expect(qrValue()).toMatch(/^35_2_20250309205430_[0-9a-f]{32}$/);
+    expect(warning()).toBeNull();
+    expect(fake.sent).toHaveLength(sent);
+  });
+
+  it.each([
+    [
+      'without an answer that showed the clock, the difference kept from before',
+      12 * MIN,
+      undefined,
+      warningOf(12),
+    ],
+    ["an answer's difference over the kept one", 12 * MIN, 0, undefined],
+  ])('%s', async (_case, keptSkew, serverAhead, text) => {
+    secureItems.set(
+      KEPT_DOOR,
+      JSON.stringify({
+        loginPhone: '13800000000',
+        householdsId: '35',
+        heId: '2',
+        clockSkew: keptSkew,
+      }),
+    );
+    installFakeTransport({ idle: { status: 1, msg: '', data: null } }).serverClock(serverAhead);
+    await renderRoute('Door', undefined, signedIn);
+    await screen.findByTestId('Door');
+    await act(async () => undefined);
+    if (text === undefined) expect(warning()).toBeNull();
+    else await waitFor(() => expect(warning()).toHaveTextContent(text));
   });
 });

@@ -1,9 +1,11 @@
 // The door access code ("智能门禁"): a QR code the gates read, computed here from the current
 // house and the clock, never asked from the server.
-import { useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
+import { keptClockSkew } from '../../service/keptDoor';
+import { clockSkew, useClockWarning } from '../../service/serverClock';
 import { useApp } from '../../service/store';
 import { HeaderButton, useNav, useWhileFocused } from '../../navigation/nav';
 import { DoorCard, getCode } from './DoorCard';
@@ -16,6 +18,19 @@ export function Door() {
   // Computed once per opening, before the first draw; kept while the screen stays on the stack.
   // Without a current house there is no code to show: the QR area stays empty.
   const [codeValue] = useState(() => getCode(currentHouse));
+  // Before any answer in this run, the clock difference seen in an earlier one.
+  const [keptSkew, setKeptSkew] = useState<number>();
+  useEffect(() => {
+    if (clockSkew() !== undefined) return;
+    let open = true;
+    void keptClockSkew().then((skew) => {
+      if (open && skew !== undefined) setKeptSkew(skew);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  const clockWarning = useClockWarning(keptSkew);
 
   // A gate reader scans the code in sunlight: awake and at full brightness while it shows.
   useWhileFocused(codeScreen.hold);
@@ -29,8 +44,13 @@ export function Door() {
   }, [nav]);
 
   return (
-    <View testID="Door" style={shared.codePage}>
-      <DoorCard member={userInfo} houseName={currentHouse?.houseUrlName ?? ''} code={codeValue} />
-    </View>
+    <ScrollView testID="Door" style={shared.codePage} contentContainerStyle={shared.codeContent}>
+      <DoorCard
+        member={userInfo}
+        houseName={currentHouse?.houseUrlName ?? ''}
+        code={codeValue}
+        clockWarning={clockWarning}
+      />
+    </ScrollView>
   );
 }

@@ -31,10 +31,13 @@ export function DoorCard({
   member,
   houseName,
   code,
+  clockWarning,
 }: {
   member: DoorMember | undefined;
   houseName: string;
   code: string;
+  /** the phone's clock is off by minutes: the gates may refuse the code, this says why */
+  clockWarning?: string;
 }) {
   const name = member?.name ? member.name : (member?.phone ?? '');
   const address = pictureAddress(member?.headerImg, { complete: true });
@@ -58,6 +61,11 @@ export function DoorCard({
         </View>
       </View>
       <QrCode value={code} size={200} label="门禁二维码" testID="door-qr" />
+      {code !== '' && clockWarning !== undefined && (
+        <Text style={styles.clock} testID="door-clock-warning">
+          {clockWarning}
+        </Text>
+      )}
       <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>
     </SectionCard>
   );
@@ -74,4 +82,15 @@ const styles = StyleSheet.create({
   memberText: { marginLeft: theme.spacing.md, flex: 1 },
   name: { fontWeight: 'bold', fontSize: theme.fontSize.title, color: theme.color.font },
   house: { ...theme.textStyle.note, marginTop: theme.spacing.xs },
+  // A band in the warning colour: the colour itself is too light for text on the white card.
+  clock: {
+    backgroundColor: theme.color.warning,
+    color: theme.color.font,
+    fontSize: theme.fontSize.body,
+    textAlign: 'center',
+    borderRadius: theme.radius.sm,
+    paddingHorizontal: theme.spacing.sm,
+    paddingVertical: theme.spacing.xs,
+    marginBottom: theme.spacing.sm,
+  },
 });

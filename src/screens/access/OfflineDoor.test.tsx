@@ -1,5 +1,6 @@
-// The door code without a network: offered by the login only after a login that got no answer
-// and only with a record kept for the phone typed, drawn as the door screen draws its code.
+// The door code without a usable server: offered by the login after a login that could not
+// complete (no answer, an error page, a page that is not JSON) but not after a refusal, and only
+// with a record kept for the phone typed; drawn as the door screen draws its code.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -66,7 +67,31 @@ describe('the login offers the offline code', () => {
       kept,
       false,
     ],
-    ['not after an answer that is not JSON', () => fake.text('<html>502</html>'), kept, false],
+    [
+      "after a gateway's error page",
+      () => fake.text('<html><body>502 Bad Gateway</body></html>', 502),
+      kept,
+      true,
+    ],
+    [
+      'after a maintenance page',
+      () => fake.text('<!DOCTYPE html><title>系统维护中</title>', 503),
+      kept,
+      true,
+    ],
+    // A Wi-Fi sign-in page answers the login itself: there is no login yet that could expire.
+    [
+      'after an answer that is not JSON',
+      () => fake.text('<html><body>访客 Wi-Fi：请先登录</body></html>'),
+      kept,
+      true,
+    ],
+    [
+      'not after a maintenance page without a kept code',
+      () => fake.text('<html>503</html>', 503),
+      null,
+      false,
+    ],
     ['not without a kept code', () => fake.fail(), null, false],
     [
       'not with a code kept for another phone',
@@ -149,6 +174,48 @@ describe('the offline code screen', () => {
     expect(screen.getByLabelText('用户名').props.value).toBe(PHONE);
     expect(screen.getByLabelText('密码').props.value).toBe(PASSWORD);
     expect(fake.sent).toHaveLength(1);
+  });
+
+  describe('a phone clock off from the server', () => {
+    const MIN = 60_000;
+    const warningOf = (n: number) =>
+      `手机时间与实际时间相差约${n}分钟，开门码可能无法使用，请校准手机时间`;
+    const warning = () => screen.queryByTestId('door-clock-warning');
+
+    it.each([
+      ['no answer: the difference kept with the code', 10 * MIN, () => fake.fail(), warningOf(10)],
+      ['no answer: a phone 2 minutes off is not warned of', -2 * MIN, () => fake.fail(), undefined],
+      [
+        'no answer, a code kept before the difference was noted',
+        undefined,
+        () => fake.fail(),
+        undefined,
+      ],
+      [
+        'a maintenance page: its Date over the kept difference',
+        undefined,
+        () => fake.serverClock(-10 * MIN).text('<html>系统维护中</html>', 503),
+        warningOf(10),
+      ],
+    ])('%s', async (_case, clockSkew, answer, text) => {
+      await launchRemembering({ ...kept, ...(clockSkew === undefined ? {} : { clockSkew }) });
+      answer();
+      await tapLogin();
+      await act(async () => fireEvent.press(offered()!));
+      await waitFor(() => expect(qrValue()).toMatch(/^35_2_20250309210405_[0-9a-f]{32}$/));
+      if (text === undefined) expect(warning()).toBeNull();
+      else expect(warning()).toHaveTextContent(text);
+    });
+  });
+
+  it.each([
+    ['without householdsId', { householdsId: '' }, PHONE],
+    ['without the phone, opened for no phone', { loginPhone: '' }, ''],
+  ])('draws no code from a stored record %s', async (_case, fields, phone) => {
+    await launchRemembering({ ...kept, ...fields });
+    await go('OfflineDoor', { phone });
+    await screen.findByText('本机没有为此手机号保存开门码');
+    expect(qrValue()).toBeUndefined();
   });
 
   it('gives no code when reached without the phone number of a failed login', async () => {

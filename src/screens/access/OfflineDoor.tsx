@@ -1,11 +1,12 @@
-// The door access code without a network: opened from the login screen when a login got no
-// answer, drawn as the door screen draws it from the record kept for the phone number typed
-// there. It sends nothing and leads nowhere but back to the login.
+// The door access code without a usable server: opened from the login screen when a login
+// could not complete, drawn as the door screen draws it from the record kept for the phone
+// number typed there. It sends nothing and leads nowhere but back to the login.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptDoorFor, type KeptDoor } from '../../service/keptDoor';
+import { useClockWarning } from '../../service/serverClock';
 import { useParam, useWhileFocused } from '../../navigation/nav';
 import { theme } from '../../theme';
 import { DoorCard, getCode } from './DoorCard';
@@ -30,9 +31,20 @@ export function OfflineDoor() {
   useWhileFocused(codeScreen.hold);
 
   const door = kept?.door;
+  // The difference of this run's answers (a gateway's page too), else the one kept with the code.
+  const clockWarning = useClockWarning(door?.clockSkew);
   return (
-    <View testID="OfflineDoor" style={shared.codePage}>
-      <DoorCard member={door} houseName={door?.houseUrlName ?? ''} code={kept?.code ?? ''} />
+    <ScrollView
+      testID="OfflineDoor"
+      style={shared.codePage}
+      contentContainerStyle={shared.codeContent}
+    >
+      <DoorCard
+        member={door}
+        houseName={door?.houseUrlName ?? ''}
+        code={kept?.code ?? ''}
+        clockWarning={clockWarning}
+      />
       {kept !== undefined && (
         <Text style={styles.note} accessibilityRole="text">
           {door
@@ -40,7 +52,7 @@ export function OfflineDoor() {
             : '本机没有为此手机号保存开门码'}
         </Text>
       )}
-    </View>
+    </ScrollView>
   );
 }
 

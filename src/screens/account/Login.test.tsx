@@ -173,6 +173,16 @@ describe('a login that does not succeed', () => {
       '无权访问',
     ],
     ['no answer (no toast)', (f: FakeTransport) => f.fail(), undefined],
+    [
+      'a maintenance page (HTTP 503)',
+      (f: FakeTransport) => f.text('<!DOCTYPE html><title>系统维护中</title>', 503),
+      '网络错误！',
+    ],
+    [
+      'a Wi-Fi sign-in page (HTTP 200, no toast)',
+      (f: FakeTransport) => f.text('<html><body>访客 Wi-Fi：请先登录</body></html>'),
+      undefined,
+    ],
     ['an answer without data', (f: FakeTransport) => f.data(null), LOGIN_INCOMPLETE],
     [
       'a member without a token',

@@ -24,7 +24,7 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   // Typing before the remembered values arrive wins over them.
   const typed = useRef(false);
-  // The phone number of a login that just got no answer, when a door code is kept for it.
+  // The phone number of a login that just could not complete, when a door code is kept for it.
   const [offlineFor, setOfflineFor] = useState<string>();
 
   useLayoutEffect(() => {
@@ -81,9 +81,10 @@ export function LoginScreen() {
         await Promise.all([setStorage('phone', phone), setCredential('password', password)]);
         nav.navigate('Main');
       },
-      // No network (or no server): the door code kept for this phone can still be shown.
-      ({ unanswered }) => {
-        if (!unanswered) return;
+      // The server out of reach or out of use (no answer, an error page, a Wi-Fi sign-in page):
+      // the door code kept for this phone can still be shown. A refusal has forgotten it.
+      ({ refused }) => {
+        if (refused) return;
         void keptDoorFor(phone).then((kept) => {
           if (kept) setOfflineFor(phone);
         });

@@ -22,8 +22,11 @@ import {
 
 export type LoginCompletion = (user: Member, version: Version | null) => unknown;
 
-/** How a login failed: `unanswered` when a request of it got no answer at all. */
-export type LoginFailed = (failure: { unanswered: boolean }) => unknown;
+/**
+ * How a login failed: `unanswered` when a request of it got no answer at all, `refused` when
+ * the server said no to one (`status` 0).
+ */
+export type LoginFailed = (failure: { unanswered: boolean; refused: boolean }) => unknown;
 
 /** Shown when the login answer lacks the member, the member's id or the token. */
 export const LOGIN_INCOMPLETE = '登录失败：服务器未返回完整的账号信息，请稍后重试';
@@ -119,7 +122,8 @@ function handlenLogin(
       await pending;
     } catch (error) {
       devLog(error);
-      failed?.({ unanswered: error instanceof RequestFailure && error.unanswered });
+      const failure = error instanceof RequestFailure ? error : undefined;
+      failed?.({ unanswered: failure?.unanswered === true, refused: failure?.refused === true });
     }
   };
 }

@@ -39,4 +39,22 @@ describe('property actions, further cases', () => {
     expect(store.getState().app.guaranteList).toBeUndefined();
     expect(store.getState().app.currentHouse?.id).toBe(999);
   });
+
+  it("the repair types' load, which sends only the company, is dropped when answered after a house switch", async () => {
+    const { store, fake, events } = setup();
+    const complete = jest.fn();
+    const release = fake.hold();
+    const pending = store.dispatch(serviceActions.getGuranteType(complete));
+    await store.dispatch(
+      serviceActions.changeCurrenthouse({ ...house, id: 999, heId: 77, companyId: 88 }),
+    );
+    const merged = events.length;
+    release(JSON.stringify({ status: 1, data: [{ id: 1, name: '水电' }] }));
+    await pending;
+
+    expect(fake.sent[0]?.parts).toStrictEqual([['companyId', '14']]);
+    // The other company's repair types would be offered for this house.
+    expect(complete).not.toHaveBeenCalled();
+    expect(events.slice(merged)).toStrictEqual([]);
+  });
 });
