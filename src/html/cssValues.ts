@@ -5,16 +5,19 @@ import parseInlineStyle from 'inline-style-parser';
 import valueParser from 'postcss-value-parser';
 import { processColor } from 'react-native';
 
-import { htmlType } from '../../theme/html';
+import { htmlType } from '../theme/html';
+
+/** An element's declared values, by lower-case property name. */
+export type Declarations = ReadonlyMap<string, string>;
 
 // An editor writes the same few `style` texts and colours over and over: each is read once.
-const styles = new Map<string, ReadonlyMap<string, string>>();
+const styles = new Map<string, Declarations>();
 const colours = new Map<string, string | null>();
-const EMPTY: ReadonlyMap<string, string> = new Map();
+const EMPTY: Declarations = new Map();
 const KEPT = 512;
 
 /** The declarations of a `style` attribute, by lower-case property name; the last one wins. */
-export function readStyle(text: string | undefined): ReadonlyMap<string, string> {
+export function readStyle(text: string | undefined): Declarations {
   if (!text) return EMPTY;
   let out = styles.get(text);
   if (!out) {
