@@ -204,7 +204,10 @@ export function declaredOf(el: HtmlElement): Declared {
 
 const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 
-/** The inherited state inside `el`. */
+/**
+ * The computed style of `el`: its parent's inherited values, then its tag's defaults, its
+ * legacy attributes and its declarations, each overriding the one before.
+ */
 export function cascade(
   el: HtmlElement,
   parent: ComputedStyle,
@@ -394,7 +397,7 @@ export function boxStyleOf(el: HtmlElement, cs: ComputedStyle, declared: Declara
 
 export const hasBox = (box: BoxStyle) => Object.keys(box).length > 0;
 
-/** The text style of a context: what a block sets on its text, or a run on its piece. */
+/** The text style of a computed style: what a block sets on its text, or a run on its piece. */
 export function textStyleOf(cs: ComputedStyle, block: boolean): TextStyle {
   // hidden text keeps its place (its letters are laid out) in a colour that draws nothing
   const style: TextStyle = {

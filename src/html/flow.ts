@@ -212,7 +212,7 @@ function inlinePicture(
   return picture;
 }
 
-/** `visibility` of an element that is not entered (a picture): its own, else the inherited. */
+/** `visibility` of a picture (not cascaded into): its own, else the inherited. */
 function invisible(cs: ComputedStyle, declared: Declarations): boolean {
   const visibility = declared.get('visibility')?.toLowerCase();
   if (visibility === 'visible') return false;
@@ -346,12 +346,13 @@ function tableBox(el: HtmlElement, cs: ComputedStyle, declared: Declarations): B
       const mine = declaredOf(node);
       if (mine.hidden) continue;
       while (rowTaken[c]) c++;
-      const span = (value: string | undefined, limit: number) => {
+      // as HTML reads them: `rowspan="0"` runs to the last row, `colspan="0"` is one column
+      const span = (value: string | undefined, limit: number, zero: number) => {
         const n = Number.parseInt(value ?? '1', 10);
-        return Number.isFinite(n) && n >= 1 ? Math.min(n, limit) : n === 0 ? limit : 1;
+        return Number.isFinite(n) && n >= 1 ? Math.min(n, limit) : n === 0 ? zero : 1;
       };
-      const colSpan = span(node.attrs.colspan, 50);
-      const rowSpan = span(node.attrs.rowspan, rows - r);
+      const colSpan = span(node.attrs.colspan, 50, 1);
+      const rowSpan = span(node.attrs.rowspan, rows - r, rows - r);
       for (let rr = r; rr < r + rowSpan; rr++)
         for (let cc = c; cc < c + colSpan; cc++) (taken[rr] ??= [])[cc] = true;
       const cellStyle = cascade(node, rowStyle, mine.declared);
