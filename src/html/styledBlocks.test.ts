@@ -140,7 +140,7 @@ describe('the declarations of a style', () => {
     expect(read(`<div>${html}</div>`)).toEqual([text(runs)]);
   });
 
-  it.each([
+  it.each<[string, 'bold' | undefined]>([
     ['700', 'bold'],
     ['600', 'bold'],
     ['900', 'bold'],
