@@ -17,6 +17,7 @@ import {
   readLetterSpacing,
   readPx,
   readStyle,
+  readTextLength,
   readWeight,
   valueWords,
   type Declarations,
@@ -159,7 +160,7 @@ function readLineHeight(
   if (text === 'normal') return undefined;
   const n = Number(text);
   if (Number.isFinite(n)) return n > 0 ? { factor: n } : null;
-  const length = readLength(text, fontSize);
+  const length = readTextLength(text, fontSize);
   if (!length) return null;
   const px = 'px' in length ? length.px : (length.pct * fontSize) / 100;
   return px > 0 ? { px } : null;
