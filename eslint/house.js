@@ -55,6 +55,24 @@ const zones = [
     message:
       "src/navigation (routes, the navigation ref, the screens' face) imports no shell or screen.",
   },
+  // The notice renderer: a floor under the screens, beside navigation, over the service; the
+  // screens (and the shell) use it through its face alone.
+  {
+    target: './src/html',
+    from: ['./src/shell', './src/screens', './src/navigation', './App.tsx', './index.ts'],
+    message: 'src/html (the notice renderer) uses only src/service, src/platform and src/theme.',
+  },
+  {
+    target: ['./src/shell', './src/screens'],
+    from: './src/html',
+    except: ['./index.ts'],
+    message: 'The notice renderer is used through its face, src/html (index.ts), only.',
+  },
+  {
+    target: ['./src/navigation', './src/service'],
+    from: './src/html',
+    message: 'src/navigation and src/service are floors under the notice renderer (src/html).',
+  },
   {
     target: './src/screens',
     from: './src/shell',

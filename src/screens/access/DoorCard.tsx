@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../service/settings';
 import { theme } from '../../theme';
 import { SectionCard } from '../common/SectionCard';
-import { pictureAddress } from '../common/pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 import { doorCode, type DoorHouse } from './doorCode';
 import { QrCode } from './QrCode';
 import { shared } from './styles';

@@ -11,7 +11,7 @@ import { ListRow } from '../common/ListRow';
 import { ROW_HEIGHT, shared } from './styles';
 import { useRowLayout } from '../common/rowHeight';
 import { theme } from '../../theme';
-import { pictureAddress } from '../common/pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 
 export function Face() {
   const actions = useActions();

@@ -12,7 +12,7 @@ import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
-import { pictureAddress } from '../common/pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
 
 export function EditUserInfoScreen() {

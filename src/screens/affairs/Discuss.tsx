@@ -11,7 +11,7 @@ import { cardLook } from '../common/SectionCard';
 import { getimgsrc } from './getimgsrc';
 import { theme } from '../../theme';
 import { text } from '../common/text';
-import { pictureAddress } from '../common/pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 import { useRefresh } from '../common/useRefresh';
 
 export function Discuss() {

@@ -1,4 +1,4 @@
-import { pictureAddress } from './pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -11,7 +11,7 @@ import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
 import { ListRow } from '../common/ListRow';
 import { SectionCard } from '../common/SectionCard';
-import { pictureAddress } from '../common/pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;

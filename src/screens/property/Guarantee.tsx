@@ -14,7 +14,7 @@ import { ListRow } from '../common/ListRow';
 import { theme } from '../../theme';
 import { useRowLayout } from '../common/rowHeight';
 import { text } from '../common/text';
-import { pictureAddress } from '../common/pictureAddress';
+import { pictureAddress } from '../../service/pictureAddress';
 
 /** The first address of a record's comma-separated `imgUrl`; '' when it has none. */
 export function firstPicture(imgUrl: unknown): string {

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useParam } from '../../navigation/nav';
-import { HtmlBody } from '../common/HtmlView';
+import { HtmlBody } from '../../html';
 import { getImg } from './getImg';
 import { theme } from '../../theme';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HtmlView } from './HtmlView';
+import { NoticeBody } from '.';
 
 // Counts the parser's runs; the parser itself is the real one.
 const mockParsed = jest.fn();
@@ -17,10 +17,10 @@ jest.mock('htmlparser2', () => {
 
 it('reads a notice once, not on each draw, nor when it is opened again', () => {
   const html = '<p style="color: #f00">只读一次</p>';
-  const view = render(<HtmlView title="一" time={0} html={html} />);
-  view.rerender(<HtmlView title="二" time={1} html={html} />);
+  const view = render(<NoticeBody html={html} />);
+  view.rerender(<NoticeBody html={html} />);
   view.unmount();
-  render(<HtmlView title="三" time={2} html={html} />);
+  render(<NoticeBody html={html} />);
   expect(screen.getByText('只读一次')).toBeTruthy();
   expect(mockParsed.mock.calls).toEqual([[html]]);
 });

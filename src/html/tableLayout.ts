@@ -1,6 +1,117 @@
-// A table's grid on a phone: the width of each column from what its cells want, and the grid
-// cut into rows and columns of rows, so that a cell spanning rows or columns is one view.
-import type { TableBlock, TableCell } from './htmlTree';
+// Automatic table layout on a phone: the intrinsic widths of cells' content, the width of each
+// column from them, and the grid cut into rows and columns of rows, so that a cell spanning rows
+// or columns is one view.
+import { htmlType } from '../theme/html';
+import type { Block, TableBlock, TableCell, TextBlock } from './boxes';
+
+const CJK = (code: number) =>
+  (code >= 0x1100 && code <= 0x115f) ||
+  (code >= 0x2e80 && code <= 0xa4cf) ||
+  (code >= 0xac00 && code <= 0xd7a3) ||
+  (code >= 0xf900 && code <= 0xfaff) ||
+  (code >= 0xfe30 && code <= 0xfe4f) ||
+  (code >= 0xff00 && code <= 0xff60) ||
+  (code >= 0xffe0 && code <= 0xffe6) ||
+  code >= 0x20000;
+
+/** Min- and max-content widths: how narrow content can go and how wide it wants to be. */
+export interface IntrinsicWidths {
+  min: number;
+  max: number;
+}
+
+function textExtent(block: TextBlock, fontScale: number): IntrinsicWidths {
+  const base = block.style.fontSize ?? htmlType.base;
+  let min = 0;
+  let max = 0;
+  // the indent is drawn as blanks of the text, so it grows with it
+  let line = (block.indent ?? 0) * fontScale;
+  let word = 0;
+  const spacing = (block.style.letterSpacing ?? 0) * fontScale;
+  for (const run of block.runs) {
+    const size = run.style?.fontSize ?? base;
+    if (run.picture) {
+      const w = run.picture.width && 'px' in run.picture.width ? run.picture.width.px : size;
+      line += w;
+      word += w;
+      continue;
+    }
+    const em = size * fontScale;
+    const gap =
+      run.style?.letterSpacing === undefined ? spacing : run.style.letterSpacing * fontScale;
+    for (const char of run.text) {
+      const code = char.codePointAt(0)!;
+      if (char === '\n') {
+        max = Math.max(max, line);
+        line = 0;
+        word = 0;
+        continue;
+      }
+      const wide = CJK(code) || code === 0x3000 || code === 0x2003;
+      const w = (wide ? 1 : char === ' ' ? 0.3 : 0.56) * em + gap;
+      line += w;
+      if (char === ' ' || wide) {
+        min = Math.max(min, word, wide ? w : 0);
+        word = 0;
+      } else {
+        word += w;
+      }
+    }
+  }
+  return { min: Math.max(min, word), max: Math.max(max, line) };
+}
+
+/**
+ * The intrinsic widths of blocks, by an estimate of their letters (no layout pass): CJK and
+ * full-width letters 1 em, blanks 0.3 em, others 0.56 em, at the size the platform draws them
+ * (`fontScale`: Android scales every text itself); pictures, paddings and borders keep their px.
+ */
+export function intrinsicWidths(blocks: Block[], fontScale: number): IntrinsicWidths {
+  let min = 0;
+  let max = 0;
+  for (const block of blocks) {
+    let e: IntrinsicWidths;
+    switch (block.kind) {
+      case 'text':
+        e = textExtent(block, fontScale);
+        break;
+      case 'box': {
+        const inner = intrinsicWidths(block.children, fontScale);
+        const side =
+          (block.style.marginLeft ?? 0) +
+          (block.style.marginRight ?? 0) +
+          (block.style.paddingLeft ?? 0) +
+          (block.style.paddingRight ?? 0);
+        e = { min: inner.min + side, max: inner.max + side };
+        break;
+      }
+      case 'list': {
+        const inner = intrinsicWidths(
+          block.items.flatMap((item) => item.children),
+          fontScale,
+        );
+        e = { min: inner.min + 20, max: inner.max + 20 };
+        break;
+      }
+      case 'picture': {
+        const px = block.width && 'px' in block.width ? block.width.px : 100;
+        e = { min: Math.min(px, 32), max: px };
+        break;
+      }
+      case 'table':
+        e = {
+          min: block.colMin.reduce((a, b) => a + b, 0),
+          max: block.colMax.reduce((a, b) => a + b, 0),
+        };
+        break;
+      default:
+        e = { min: 0, max: 0 };
+    }
+    min = Math.max(min, e.min);
+    max = Math.max(max, e.max);
+  }
+  return { min, max };
+}
 
 /**
  * Column widths as a browser's automatic table layout sets them. Each column has a narrowest

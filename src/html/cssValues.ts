@@ -5,16 +5,20 @@ import parseInlineStyle from 'inline-style-parser';
 import valueParser from 'postcss-value-parser';
 import { processColor } from 'react-native';
 
-import { htmlType } from '../../theme/html';
+import { textScale } from '../theme';
+import { htmlType } from '../theme/html';
+
+/** An element's declared values, by lower-case property name. */
+export type Declarations = ReadonlyMap<string, string>;
 
 // An editor writes the same few `style` texts and colours over and over: each is read once.
-const styles = new Map<string, ReadonlyMap<string, string>>();
+const styles = new Map<string, Declarations>();
 const colours = new Map<string, string | null>();
-const EMPTY: ReadonlyMap<string, string> = new Map();
+const EMPTY: Declarations = new Map();
 const KEPT = 512;
 
 /** The declarations of a `style` attribute, by lower-case property name; the last one wins. */
-export function readStyle(text: string | undefined): ReadonlyMap<string, string> {
+export function readStyle(text: string | undefined): Declarations {
   if (!text) return EMPTY;
   let out = styles.get(text);
   if (!out) {
@@ -182,6 +186,19 @@ export function readLength(
   }
 }
 
+/**
+ * A length of letters (a font size, a line height, a letter spacing) as drawn: one in px or pt
+ * grows with the web build's text scale as Android's font scale grows it there (where
+ * `textScale` is 1); em, rem, % and keywords follow the scaled sizes they are relative to.
+ */
+export function readTextLength(value: string | undefined, fontSize: number): Length | undefined {
+  const length = readLength(value, fontSize);
+  if (!length || !('px' in length) || textScale === 1) return length;
+  const unit = valueParser.unit(value!.trim());
+  const absolute = !!unit && ['px', 'pt'].includes(unit.unit.toLowerCase());
+  return absolute ? { px: length.px * textScale } : length;
+}
+
 /** A length that must be in px (margins, indents); a percentage counts as unreadable. */
 export function readPx(value: string | undefined, fontSize: number): number | undefined {
   const length = readLength(value, fontSize);
@@ -213,7 +230,7 @@ export function readFontSize(value: string | undefined, parent: number): number 
   if (keyword !== undefined) return clampSize(keyword * htmlType.base);
   if (text === 'smaller') return clampSize(parent / 1.2);
   if (text === 'larger') return clampSize(parent * 1.2);
-  const length = readLength(text, parent);
+  const length = readTextLength(text, parent);
   if (!length) return undefined;
   const px = 'px' in length ? length.px : (length.pct * parent) / 100;
   return px > 0 ? clampSize(px) : undefined;
@@ -234,8 +251,9 @@ export function readFontTagSize(value: string | undefined): number | undefined {
 export function readLetterSpacing(value: string | undefined, fontSize: number): number | undefined {
   if (!value) return undefined;
   if (value.trim().toLowerCase() === 'normal') return 0;
-  const px = readPx(value, fontSize);
-  if (px === undefined) return undefined;
+  const length = readTextLength(value, fontSize);
+  if (!length || !('px' in length)) return undefined;
+  const { px } = length;
   return Math.round(Math.min(fontSize, Math.max(-0.1 * fontSize, px)) * 10) / 10;
 }
 

@@ -1,6 +1,6 @@
 // Picture addresses from server data. A path is joined to the image server's base address;
 // whatever the path holds, the result must still name the image server, or it is dropped.
-import { settings } from '../../service/settings';
+import { settings } from './settings';
 
 interface Origin {
   scheme: string;

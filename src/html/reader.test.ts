@@ -1,6 +1,7 @@
-import { MAX_DEPTH, parseHtml, type HtmlNode } from './html';
-import { columnWidths } from './htmlTable';
-import { readHtml, styledHtml, type Block } from './htmlTree';
+import type { Block } from './boxes';
+import { MAX_DEPTH, parseHtml, type HtmlNode } from './parse';
+import { readHtml, styledHtml } from './reader';
+import { columnWidths } from './tableLayout';
 
 /** What the view draws, without the boxes around it: texts, pictures, rules, lists, tables. */
 function shape(blocks: Block[]): unknown[] {
