@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const house = require('./eslint/house');
+const layers = require('./eslint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,5 +24,5 @@ module.exports = defineConfig([
       'tsconfig.web.json',
     ],
   },
-  ...house.configs,
+  ...layers.configs,
 ]);

@@ -31,16 +31,15 @@ function addJPushPlaceholders(gradle) {
   return gradle.replace(opening, `$1${placeholders}`);
 }
 
-let warned = false;
-
 function withJPush(config) {
-  if (!process.env.JPUSH_APPKEY && !warned) {
-    warned = true;
-    console.warn(
-      'withJPush: JPUSH_APPKEY is not set; set it (and JPUSH_CHANNEL) where the app is built, or push stays off.',
-    );
-  }
   config = withAppBuildGradle(config, (cfg) => {
+    // Said where the Android project is written, so a web build (which reads this config too)
+    // says nothing about Android.
+    if (!process.env.JPUSH_APPKEY) {
+      console.warn(
+        'withJPush: JPUSH_APPKEY is not set; set it (and JPUSH_CHANNEL) where the app is built, or push stays off.',
+      );
+    }
     if (cfg.modResults.language !== 'groovy') {
       throw new Error('withJPush: android/app/build.gradle must be Groovy');
     }

@@ -1,4 +1,5 @@
-// A rear-camera preview that reads barcodes of every kind and reports each read's text.
+// A rear-camera preview that reads barcodes of every kind and reports each read's text. It asks
+// for no permission itself: it is drawn once the camera is allowed (useCameraPermission).
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface BarcodeCameraProps {

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BarcodeCameraProps } from './barcodeCamera';
 import { ALL_BARCODE_TYPES } from './barcodeTypes';
-import { CameraPermissionGate } from './CameraPermissionGate';
-import { platformConfig } from './config';
+import { theme } from '../theme';
 
 // expo-camera shows the camera through getUserMedia. It reads codes with the browser's own
 // BarcodeDetector where there is one (Chrome on Android, macOS, ChromeOS); elsewhere its
@@ -17,33 +16,18 @@ const browserReads = () =>
 export function BarcodeCamera({ onRead, style }: BarcodeCameraProps) {
   const reads = browserReads();
   return (
-    <CameraPermissionGate style={style}>
-      <View style={style} testID="barcode-camera">
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          flash="on"
-          barcodeScannerSettings={reads ? settings : undefined}
-          onBarcodeScanned={
-            reads ? ({ data }) => onRead(typeof data === 'string' ? data : '') : undefined
-          }
-        />
-        {reads ? null : (
-          <Text
-            style={[
-              styles.note,
-              {
-                color: platformConfig().colors.onPrimary,
-                fontSize: platformConfig().sizes.fontSize.small,
-                marginBottom: platformConfig().sizes.spacing.xs,
-              },
-            ]}
-          >
-            此浏览器不能识别条码
-          </Text>
-        )}
-      </View>
-    </CameraPermissionGate>
+    <View style={style} testID="barcode-camera">
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        flash="on"
+        barcodeScannerSettings={reads ? settings : undefined}
+        onBarcodeScanned={
+          reads ? ({ data }) => onRead(typeof data === 'string' ? data : '') : undefined
+        }
+      />
+      {reads ? null : <Text style={styles.note}>此浏览器不能识别条码</Text>}
+    </View>
   );
 }
 
@@ -51,5 +35,8 @@ const styles = StyleSheet.create({
   note: {
     textAlign: 'center',
     marginTop: 'auto',
+    color: theme.color.onPrimary,
+    fontSize: theme.fontSize.small,
+    marginBottom: theme.spacing.xs,
   },
 });

@@ -3,14 +3,12 @@ import html2canvas from 'html2canvas';
 import type { CaptureLayer } from './capture';
 import { CAPTURE_QUALITY } from './captureQuality';
 import { putTempFile } from './webTempFiles';
-import { platformConfig } from './config';
+import { theme } from '../theme';
 
 // The visible page (the app fills the window) drawn by html2canvas, encoded as JPEG.
 async function captureScreen(): Promise<string> {
   const canvas = await html2canvas(document.body, {
-    ...(platformConfig().colors.surface
-      ? { backgroundColor: platformConfig().colors.surface }
-      : {}),
+    backgroundColor: theme.color.surface,
     logging: false,
     useCORS: true,
     x: window.scrollX,

@@ -1,6 +1,6 @@
 import type { OpenedNotification, PushEvents } from './pushEvents';
 import { hasEventSource, on, openStream } from './pushStandIn.web';
-import { platformConfig } from './config';
+import { theme } from '../theme';
 
 // The development backend's push stand-in delivers notifications over its event stream to the
 // devices bound to an alias. A browser has no notification shade of its own for the app, so
@@ -21,7 +21,7 @@ function trayElement(): HTMLDivElement {
   if (tray && tray.isConnected) return tray;
   tray = document.createElement('div');
   tray.setAttribute('data-testid', 'push-tray');
-  const { spacing } = platformConfig().sizes;
+  const { spacing } = theme;
   Object.assign(tray.style, {
     position: 'fixed',
     top: px(spacing.sm),
@@ -38,15 +38,14 @@ function trayElement(): HTMLDivElement {
 }
 
 function showBanner(notification: OpenedNotification) {
-  const { colors, sizes } = platformConfig();
-  const { fontSize, spacing } = sizes;
+  const { color: colors, fontSize, spacing, radius } = theme;
   const box = trayElement();
   const banner = document.createElement('div');
   Object.assign(banner.style, {
     display: 'flex',
     alignItems: 'flex-start',
-    background: colors.surface ?? '',
-    borderRadius: px(sizes.radius.md),
+    background: colors.surface,
+    borderRadius: px(radius.md),
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
     pointerEvents: 'auto',
     fontFamily: 'sans-serif',
@@ -59,7 +58,7 @@ function showBanner(notification: OpenedNotification) {
     textAlign: 'left',
     padding: `${px(spacing.md)} ${px(spacing.md)}`,
     border: 'none',
-    background: colors.transparent ?? '',
+    background: colors.transparent,
     cursor: 'pointer',
   });
   const title = document.createElement('div');
@@ -67,13 +66,13 @@ function showBanner(notification: OpenedNotification) {
   Object.assign(title.style, {
     fontWeight: 'bold',
     fontSize: px(fontSize.body),
-    color: colors.font ?? '',
+    color: colors.font,
   });
   const content = document.createElement('div');
   content.textContent = notification.content ?? '';
   Object.assign(content.style, {
     fontSize: px(fontSize.note),
-    color: colors.textSecondary ?? '',
+    color: colors.textSecondary,
     marginTop: px(spacing.xxs),
   });
   body.append(title, content);
@@ -87,11 +86,11 @@ function showBanner(notification: OpenedNotification) {
   close.setAttribute('aria-label', '关闭通知');
   Object.assign(close.style, {
     border: 'none',
-    background: colors.transparent ?? '',
+    background: colors.transparent,
     fontSize: px(fontSize.header),
     padding: `${px(spacing.sm)} ${px(spacing.md)}`,
     cursor: 'pointer',
-    color: colors.note ?? '',
+    color: colors.note,
   });
   close.addEventListener('click', () => banner.remove());
   banner.append(body, close);

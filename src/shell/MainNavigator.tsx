@@ -133,7 +133,8 @@ function MainTabs() {
 function MainStackNavigator() {
   return (
     <DialogHost>
-      <ActionSheetProvider>
+      {/* The browser has no native animation driver: the sheet animates in JS there. */}
+      <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
         <MainStack.Navigator initialRouteName="MainTab" screenOptions={mainHeader}>
           <MainStack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
           {(Object.keys(mainRoutes) as MainStackRoute[]).map((name) => (

@@ -3,19 +3,15 @@ import { devLog } from '../service/log';
 import { onLoginExpired } from '../service/request';
 import { settings } from '../service/settings';
 import { goToLogin } from '../navigation/rootNavigation';
-import { theme } from '../theme';
 
 /**
  * Hands the lower floors what they must not import: the request channel gets the redirect to
- * Login, the platform layers the server's address, the colours and sizes they draw with and the development
- * log.
+ * Login, the platform layers the server's address and the development log.
  */
 export function wireLowerFloors(): void {
   onLoginExpired(goToLogin);
   configurePlatform({
     serverUrl: settings.baseUrl,
     log: devLog,
-    colors: theme.color,
-    sizes: { fontSize: theme.fontSize, spacing: theme.spacing, radius: theme.radius },
   });
 }

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BarcodeCamera } from '../../platform/barcodeCamera';
+import { CameraPermissionGate } from '../common/CameraPermissionGate';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../navigation/nav';
 import { theme } from '../../theme';
@@ -21,7 +22,9 @@ export function Scan() {
 
   return (
     <View style={styles.page} testID="Scan">
-      <BarcodeCamera onRead={onBarCodeRead} style={styles.preview} />
+      <CameraPermissionGate style={styles.preview}>
+        <BarcodeCamera onRead={onBarCodeRead} style={styles.preview} />
+      </CameraPermissionGate>
     </View>
   );
 }

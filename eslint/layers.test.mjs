@@ -1,4 +1,4 @@
-// The house's lint rules catch what they are for: each case lints a file as if it stood at
+// The layers' lint rules catch what they are for: each case lints a file as if it stood at
 // `at` in this tree, with the project's own configuration.
 import assert from 'node:assert/strict';
 import { rmSync, writeFileSync } from 'node:fs';
@@ -92,9 +92,9 @@ const refused = [
     'import/no-restricted-paths',
   ],
   [
-    'the platform importing the theme',
+    'a platform layer importing navigation',
     'src/platform/lintProbe.ts',
-    "import { theme } from '../theme';\nexport const t = theme;",
+    "import { routePaths } from '../navigation/routes';\nexport const p = routePaths;",
     'import/no-restricted-paths',
   ],
   [
@@ -150,6 +150,11 @@ const allowed = [
     'the request channel fetching',
     'src/service/lintProbe.ts',
     "export const load = () => fetch('/x');",
+  ],
+  [
+    'a platform layer using the theme',
+    'src/platform/lintProbe.ts',
+    "import { theme } from '../theme';\nexport const t = theme;",
   ],
   [
     'a platform layer using its library',
@@ -225,14 +230,14 @@ describe('layer rules', () => {
   for (const [what, text, count] of colourCases) {
     it(`colour rule: ${what}`, async () => {
       const ids = await ruleIds('src/screens/home/LintProbe.tsx', text);
-      assert.equal(ids.filter((id) => id === 'house/no-colour-literal').length, count, ids.join());
+      assert.equal(ids.filter((id) => id === 'layers/no-colour-literal').length, count, ids.join());
     });
   }
 
   for (const [what, text, count] of sizeCases) {
     it(`size rule: ${what}`, async () => {
       const ids = await ruleIds('src/screens/home/LintProbe.tsx', text);
-      assert.equal(ids.filter((id) => id === 'house/no-size-literal').length, count, ids.join());
+      assert.equal(ids.filter((id) => id === 'layers/no-size-literal').length, count, ids.join());
     });
   }
 

@@ -1,8 +1,7 @@
-// The house's floors as lint rules, so that a wrong import fails `npm run lint`:
+// The app's layers as lint rules, so that a wrong import fails `npm run lint`:
 //   App / index  >  src/shell  >  src/screens/*  >  src/navigation  >  src/service  >  src/platform
-//   >  src/theme
-// each floor using only the ones below it. Tests and the test kit drive the whole house and are
-// held to none of this.
+// each floor using only the ones below it, and src/theme, which imports nothing, under them all:
+// every floor may use it. Tests and the test kit drive the whole app and are held to none of this.
 /* global __dirname */
 const path = require('node:path');
 
@@ -33,9 +32,9 @@ const zones = [
   {
     target: './src/platform',
     from: ['./src', './App.tsx', './index.ts'],
-    except: ['./platform'],
+    except: ['./platform', './theme'],
     message:
-      'src/platform imports nothing of the app: what it needs is handed over at start (configurePlatform).',
+      'src/platform imports nothing of the app but src/theme: the server address and the log are handed over at start (configurePlatform).',
   },
   {
     target: './src/service/contract',
@@ -314,8 +313,8 @@ const configs = [
   {
     files: appFiles,
     ignores: [...tests, 'src/theme/**'],
-    plugins: { house: plugin },
-    rules: { 'house/no-colour-literal': 'error', 'house/no-size-literal': 'error' },
+    plugins: { layers: plugin },
+    rules: { 'layers/no-colour-literal': 'error', 'layers/no-size-literal': 'error' },
   },
 ];
 
