@@ -1,13 +1,12 @@
 // The door access code ("智能门禁"): a QR code the gates read, computed here from the current
 // house and the clock, never asked from the server.
 import { useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { useApp } from '../../service/store';
 import { HeaderButton, useNav, useWhileFocused } from '../../navigation/nav';
 import { DoorCard, getCode } from './DoorCard';
-import { shared } from './styles';
+import { CodePage } from './CodePage';
 
 export function Door() {
   const nav = useNav();
@@ -29,8 +28,8 @@ export function Door() {
   }, [nav]);
 
   return (
-    <View testID="Door" style={shared.codePage}>
+    <CodePage testID="Door">
       <DoorCard member={userInfo} houseName={currentHouse?.houseUrlName ?? ''} code={codeValue} />
-    </View>
+    </CodePage>
   );
 }

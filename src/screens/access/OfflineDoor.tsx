@@ -2,14 +2,14 @@
 // answer, drawn as the door screen draws it from the record kept for the phone number typed
 // there. It sends nothing and leads nowhere but back to the login.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptDoorFor, type KeptDoor } from '../../service/keptDoor';
 import { useParam, useWhileFocused } from '../../navigation/nav';
 import { theme } from '../../theme';
 import { DoorCard, getCode } from './DoorCard';
-import { shared } from './styles';
+import { CodePage } from './CodePage';
 
 export function OfflineDoor() {
   const phone = useParam('OfflineDoor', 'phone');
@@ -31,7 +31,7 @@ export function OfflineDoor() {
 
   const door = kept?.door;
   return (
-    <View testID="OfflineDoor" style={shared.codePage}>
+    <CodePage testID="OfflineDoor">
       <DoorCard member={door} houseName={door?.houseUrlName ?? ''} code={kept?.code ?? ''} />
       {kept !== undefined && (
         <Text style={styles.note} accessibilityRole="text">
@@ -40,7 +40,7 @@ export function OfflineDoor() {
             : '本机没有为此手机号保存开门码'}
         </Text>
       )}
-    </View>
+    </CodePage>
   );
 }
 

@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormRow } from '../common/FormRow';
 import { inputLimits, limitedInput, type InputLimit } from '../common/inputLimits';
 
@@ -35,17 +36,18 @@ export function PlateForm({
     </FormRow>
   );
   return (
-    <View testID={testID} style={styles.page}>
+    <ScreenScroll testID={testID} style={styles.page} contentStyle={styles.content}>
       {input(name, '姓名', 'plate-name', inputLimits.plateOwner)}
       {input(plate, '车牌号', 'plate-number', inputLimits.plateNumber)}
       {input(mobile, '手机号', 'plate-mobile', inputLimits.phone)}
       <FooterButton label="保存" onPress={onSave} testID="plate-save" style={styles.save} />
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.surface, padding: theme.spacing.lg },
+  page: { backgroundColor: theme.color.surface },
+  content: { padding: theme.spacing.lg },
   input: {
     flex: 1,
     minWidth: 0,

@@ -12,6 +12,7 @@ import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { pictureAddress } from '../common/pictureAddress';
 import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
 
@@ -49,7 +50,7 @@ export function EditUserInfoScreen() {
       : headerImage;
 
   return (
-    <View style={formStyles.page} testID="EditUserInfo">
+    <ScreenScroll style={formStyles.page} testID="EditUserInfo">
       <FormCard>
         <Pressable
           onPress={uploadHeader}
@@ -80,7 +81,7 @@ export function EditUserInfoScreen() {
       <View style={formStyles.foot}>
         <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>
-    </View>
+    </ScreenScroll>
   );
 }
 

@@ -1,6 +1,6 @@
 // The login: phone and password, remembered after each successful login and prefilled here.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { push, pushAlias } from '../../platform/push';
 import { useAccountActions } from '../../service/accountHooks';
@@ -12,6 +12,7 @@ import { HeaderButton, useNav } from '../../navigation/nav';
 import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
 import { inputLimits } from '../common/inputLimits';
@@ -97,7 +98,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={formStyles.page} testID="Login">
+    <ScreenScroll style={formStyles.page} testID="Login">
       <FormCard>
         <FormRow label="用户名">
           <FormInput
@@ -131,7 +132,7 @@ export function LoginScreen() {
           />
         )}
       </FormCard>
-    </View>
+    </ScreenScroll>
   );
 }
 

@@ -10,6 +10,7 @@ import { passwordProblem } from './checks';
 import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { inputLimits } from '../common/inputLimits';
 
 export function ModifyPasswordScreen() {
@@ -39,7 +40,7 @@ export function ModifyPasswordScreen() {
   };
 
   return (
-    <View style={formStyles.page} testID="ModifyPassword">
+    <ScreenScroll style={formStyles.page} testID="ModifyPassword">
       <FormCard>
         <FormRow>
           <FormInput name="手机号" value={phone} editable={false} autoComplete="username" />
@@ -79,6 +80,6 @@ export function ModifyPasswordScreen() {
       <View style={formStyles.foot}>
         <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>
-    </View>
+    </ScreenScroll>
   );
 }

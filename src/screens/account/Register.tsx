@@ -1,12 +1,12 @@
 // A new account: phone, password twice and the code the server texts to the phone.
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { useAccountActions } from '../../service/accountHooks';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../navigation/nav';
 import { registerProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';
 import { inputLimits } from '../common/inputLimits';
@@ -38,7 +38,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={formStyles.page} testID="Register">
+    <ScreenScroll style={formStyles.page} testID="Register">
       <FormCard>
         <FormRow>
           <FormInput
@@ -83,6 +83,6 @@ export function RegisterScreen() {
         </FormRow>
       </FormCard>
       <FooterButton label="注册" onPress={handlenRegister} style={formStyles.wideButton} />
-    </View>
+    </ScreenScroll>
   );
 }
