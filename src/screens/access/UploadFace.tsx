@@ -13,6 +13,7 @@ import { FooterButton } from '../common/FooterButton';
 import { ScreenScroll } from '../common/ScreenScroll';
 import { FormRow, useEntryBasis } from '../common/FormRow';
 import { inputLimits, limitedInput } from '../common/inputLimits';
+import { useFieldKeys } from '../common/fieldKeys';
 
 /** The first failing check's message, in the form's order; undefined when both pass. */
 export function faceFormProblem(faceName: string, base64: string): string | undefined {
@@ -45,6 +46,9 @@ export function UploadFace() {
     });
   };
 
+  // the one field: its key submits as "提交" does
+  const [nameKeys] = useFieldKeys(1, submitHandlenUpload);
+
   // the entry goes under its label where the row cannot hold both
   const basis = useEntryBasis();
 
@@ -61,6 +65,7 @@ export function UploadFace() {
               {...limitedInput(faceName, setFaceName, inputLimits.faceName)}
               accessibilityLabel="人脸名称"
               testID="face-name"
+              {...nameKeys}
             />
           </FormRow>
           {base64 !== '' && (

@@ -15,6 +15,7 @@ import { FooterButton } from '../common/FooterButton';
 import { ScreenScroll } from '../common/ScreenScroll';
 import { pictureAddress } from '../common/pictureAddress';
 import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
+import { useFieldKeys } from '../common/fieldKeys';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -42,6 +43,9 @@ export function EditUserInfoScreen() {
     });
   };
 
+  // nickname → e-mail (the phone between them is shown, not typed)
+  const [nameKeys, emailKeys] = useFieldKeys(2, handlenSubmit);
+
   const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const avatar = headerImageBase64
     ? { uri: `data:image/jpeg;base64,${headerImageBase64}` }
@@ -62,7 +66,13 @@ export function EditUserInfoScreen() {
           <Image source={avatar} style={styles.avatar} testID="avatar-image" />
         </Pressable>
         <FormRow>
-          <FormInput name="昵称" value={name} onChangeText={setName} limit={inputLimits.nickname} />
+          <FormInput
+            name="昵称"
+            value={name}
+            onChangeText={setName}
+            limit={inputLimits.nickname}
+            {...nameKeys}
+          />
         </FormRow>
         <FormRow>
           <FormInput name="手机号" value={userInfo?.phone ?? ''} editable={false} />
@@ -75,6 +85,7 @@ export function EditUserInfoScreen() {
             maxLength={EMAIL_UNITS}
             keyboardType="email-address"
             autoComplete="email"
+            {...emailKeys}
           />
         </FormRow>
       </FormCard>

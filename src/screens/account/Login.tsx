@@ -15,6 +15,7 @@ import { FooterButton } from '../common/FooterButton';
 import { ScreenScroll } from '../common/ScreenScroll';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
+import { useFieldKeys } from '../common/fieldKeys';
 import { inputLimits } from '../common/inputLimits';
 import { theme } from '../../theme';
 
@@ -92,6 +93,9 @@ export function LoginScreen() {
     );
   };
 
+  // phone → password with Next; Go in the password logs in
+  const [phoneKeys, passwordKeys] = useFieldKeys(2, clickLogin, 'go');
+
   const edit = (set: (text: string) => void) => (text: string) => {
     typed.current = true;
     set(text);
@@ -109,6 +113,7 @@ export function LoginScreen() {
             limit={inputLimits.phone}
             keyboardType="phone-pad"
             autoComplete="username"
+            {...phoneKeys}
           />
         </FormRow>
         <FormRow label="密码">
@@ -120,6 +125,7 @@ export function LoginScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="current-password"
+            {...passwordKeys}
           />
         </FormRow>
         <FooterButton label="登录" onPress={clickLogin} style={styles.button} />

@@ -11,6 +11,7 @@ import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';
 import { FooterButton } from '../common/FooterButton';
 import { ScreenScroll } from '../common/ScreenScroll';
+import { useFieldKeys } from '../common/fieldKeys';
 import { inputLimits } from '../common/inputLimits';
 
 export function ModifyPasswordScreen() {
@@ -39,6 +40,9 @@ export function ModifyPasswordScreen() {
     });
   };
 
+  // the phone is shown, not typed: the keys start at the code
+  const keys = useFieldKeys(3, handlenSubmit);
+
   return (
     <ScreenScroll style={formStyles.page} testID="ModifyPassword">
       <FormCard>
@@ -53,6 +57,7 @@ export function ModifyPasswordScreen() {
             limit={inputLimits.smsCode}
             keyboardType="number-pad"
             autoComplete="one-time-code"
+            {...keys[0]}
           />
           <CodeButton label="获取验证码" onPress={getCode} />
         </FormRow>
@@ -64,6 +69,7 @@ export function ModifyPasswordScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="new-password"
+            {...keys[1]}
           />
         </FormRow>
         <FormRow>
@@ -74,6 +80,7 @@ export function ModifyPasswordScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="new-password"
+            {...keys[2]}
           />
         </FormRow>
       </FormCard>
