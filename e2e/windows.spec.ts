@@ -114,9 +114,22 @@ function reachFindings(screen: string): string[] {
       findings.push(`under the tab bar: ${name(el)}`);
       continue;
     }
-    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
-    if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) {
-      findings.push(`covered: ${name(el)} by ${hit ? name(hit) : 'nothing'}`);
+    // a code is read whole: its corners as well as its middle are on top
+    const points = el.matches('[data-testid$="-qr"]')
+      ? [
+          [0.5, 0.5],
+          [0.05, 0.05],
+          [0.95, 0.05],
+          [0.05, 0.95],
+          [0.95, 0.95],
+        ]
+      : [[0.5, 0.5]];
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(r.left + r.width * x!, r.top + r.height * y!);
+      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) {
+        findings.push(`covered: ${name(el)} by ${hit ? name(hit) : 'nothing'}`);
+        break;
+      }
     }
   }
   return findings;

@@ -16,6 +16,7 @@ import { SectionCard } from '../common/SectionCard';
 import { Carousel } from './Carousel';
 import { trackHomeLoad, useHomeRefreshing } from './homeLoad';
 import { menuRoute, menuRows, rowKey } from './logic';
+import { MenuLabel } from './MenuLabel';
 import { Prompts } from './Prompts';
 import { theme } from '../../theme';
 import { text } from '../common/text';
@@ -112,10 +113,7 @@ function MenuGrid({
                   testID="menu-item"
                 >
                   <Image source={{ uri: imgAddress(item.desc) }} style={styles.menuIcon} />
-                  {/* two lines rather than a cut label, with large text */}
-                  <Text style={styles.menuLabel} numberOfLines={2}>
-                    {text(item.name)}
-                  </Text>
+                  <MenuLabel label={text(item.name)} />
                 </Pressable>
               ))}
             </View>
@@ -225,12 +223,6 @@ const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row', paddingVertical: theme.spacing.sm },
   menuItem: { alignItems: 'center', paddingHorizontal: theme.spacing.xxs },
   menuIcon: { width: 60, height: 60 },
-  menuLabel: {
-    textAlign: 'center',
-    marginTop: theme.spacing.xs,
-    fontSize: theme.fontSize.note,
-    color: theme.color.font,
-  },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
