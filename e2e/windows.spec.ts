@@ -144,20 +144,30 @@ async function expectReachable(page: Page, screen: string, shots: string | undef
   expect.soft(findings, `${screen} has something out of reach`).toEqual([]);
 }
 
+const TEXT_SCALE_KEY = 'kelmora.textScale';
+
 const windows = [
-  { width: 780, height: 360, what: 'a phone on its side' },
-  { width: 1280, height: 800, what: 'a tablet' },
+  { width: 780, height: 360, scale: 1, what: 'a phone on its side' },
+  { width: 780, height: 360, scale: 2, what: 'a phone on its side with twice the text' },
+  { width: 1280, height: 800, scale: 1, what: 'a tablet' },
 ];
 
-for (const { what, ...viewport } of windows) {
+for (const { what, scale, ...viewport } of windows) {
   test.describe(`${what} (${viewport.width}×${viewport.height})`, () => {
     test.use({ viewport });
+
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(
+        ([key, value]) => window.localStorage.setItem(key!, value!),
+        [TEXT_SCALE_KEY, String(scale)],
+      );
+    });
 
     for (const tour of tours) {
       test(tour.title, async ({ page, dev }) => {
         const root = process.env.WINDOW_SHOTS;
         const shots = root
-          ? path.join(root, `${viewport.width}x${viewport.height}`, tour.name)
+          ? path.join(root, `${viewport.width}x${viewport.height}-${scale}`, tour.name)
           : undefined;
         if (shots) fs.mkdirSync(shots, { recursive: true });
         await tour.walk(page, dev.url, (screen) => expectReachable(page, screen, shots));

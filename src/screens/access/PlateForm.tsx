@@ -46,7 +46,7 @@ export function PlateForm({
     </FormRow>
   );
   return (
-    <ScreenScroll testID={testID} style={styles.page} contentStyle={styles.content}>
+    <ScreenScroll readable testID={testID} style={styles.page} contentStyle={styles.content}>
       {input(name, '姓名', 'plate-name', inputLimits.plateOwner, nameKeys!)}
       {input(plate, '车牌号', 'plate-number', inputLimits.plateNumber, plateKeys!)}
       {input(mobile, '手机号', 'plate-mobile', inputLimits.phone, mobileKeys!)}

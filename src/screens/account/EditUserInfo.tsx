@@ -54,7 +54,7 @@ export function EditUserInfoScreen() {
       : headerImage;
 
   return (
-    <ScreenScroll style={formStyles.page} testID="EditUserInfo">
+    <ScreenScroll readable style={formStyles.page} testID="EditUserInfo">
       <FormCard>
         <Pressable
           onPress={uploadHeader}

@@ -102,7 +102,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ScreenScroll style={formStyles.page} testID="Login">
+    <ScreenScroll readable style={formStyles.page} testID="Login">
       <FormCard>
         <FormRow label="用户名">
           <FormInput

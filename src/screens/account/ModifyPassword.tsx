@@ -44,7 +44,7 @@ export function ModifyPasswordScreen() {
   const keys = useFieldKeys(3, handlenSubmit);
 
   return (
-    <ScreenScroll style={formStyles.page} testID="ModifyPassword">
+    <ScreenScroll readable style={formStyles.page} testID="ModifyPassword">
       <FormCard>
         <FormRow>
           <FormInput name="手机号" value={phone} editable={false} autoComplete="username" />

@@ -41,7 +41,7 @@ export function RegisterScreen() {
   const keys = useFieldKeys(4, handlenRegister, 'go');
 
   return (
-    <ScreenScroll style={formStyles.page} testID="Register">
+    <ScreenScroll readable style={formStyles.page} testID="Register">
       <FormCard>
         <FormRow>
           <FormInput

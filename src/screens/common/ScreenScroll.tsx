@@ -10,6 +10,7 @@ export function ScreenScroll({
   testID,
   style,
   contentStyle,
+  readable = false,
   children,
 }: {
   testID?: string;
@@ -17,13 +18,15 @@ export function ScreenScroll({
   style?: StyleProp<ViewStyle>;
   /** the content: its padding */
   contentStyle?: StyleProp<ViewStyle>;
+  /** a form: on a tablet a column of a readable width in the middle, not the window's width */
+  readable?: boolean;
   children: ReactNode;
 }) {
   return (
     <ScrollView
       testID={testID}
       style={[styles.page, style]}
-      contentContainerStyle={[styles.content, contentStyle]}
+      contentContainerStyle={[styles.content, readable && styles.readable, contentStyle]}
       // a tap on a button while the keyboard is up presses it rather than only closing the keyboard
       keyboardShouldPersistTaps="handled"
     >
@@ -35,4 +38,5 @@ export function ScreenScroll({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1 },
+  readable: { width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

@@ -27,7 +27,12 @@ export function ResealeComplaint() {
   };
 
   return (
-    <ScreenScroll testID="ResealeComplaint" style={styles.page} contentStyle={styles.content}>
+    <ScreenScroll
+      readable
+      testID="ResealeComplaint"
+      style={styles.page}
+      contentStyle={styles.content}
+    >
       <TextArea
         placeholder="请填写您的建议~"
         value={desc}
