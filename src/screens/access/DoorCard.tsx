@@ -63,7 +63,7 @@ export function DoorCard({
   const picture = <QrCode value={code} size={qr.size} label="门禁二维码" testID="door-qr" />;
   const hint = <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>;
   return (
-    <View onLayout={qr.onLayout}>
+    <View onLayout={qr.onLayout} testID="door-card">
       {wide ? (
         // a window wider than high: the code beside the member and the hint, not under them
         <SectionCard rounded={theme.radius.md} style={[shared.card, styles.wide]}>

@@ -99,7 +99,7 @@ export function Visitor() {
 function VisitorCard({ value, onShown }: { value: string; onShown: (shown: boolean) => void }) {
   const qr = useQrSize(180);
   return (
-    <View onLayout={qr.onLayout}>
+    <View onLayout={qr.onLayout} testID="visitor-card">
       <SectionCard rounded={theme.radius.md} style={shared.card}>
         <Text style={styles.heading}>访客二维码</Text>
         <QrCode
