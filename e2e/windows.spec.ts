@@ -14,7 +14,7 @@ import { tours } from './harness/screenTour';
 /**
  * What cannot be reached on the screen whose root carries `screen`: every control and code is
  * scrolled into view (as a finger would scroll to it) and must then lie whole in the window, on
- * top, clear of the tab bar.
+ * top, clear of the tab bar. Run in the page, so it carries its own helpers.
  */
 function reachFindings(screen: string): string[] {
   const findings: string[] = [];
