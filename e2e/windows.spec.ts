@@ -1,13 +1,15 @@
 // Windows of other shapes: a phone on its side or a foldable's outer screen (780×360) and a
 // tablet (1280×800), which Android 16 gives the app whatever orientation it asks for. On every
 // screen of the layout flows each control and each door or visitor code can be scrolled whole
-// into the window, none lies under the tab bar or anything else, and nothing scrolls sideways.
+// into the window, none lies under the tab bar or anything else, nothing scrolls sideways, and a
+// code reads as a gate reader reads it. The phone on its side is also tried with twice the text.
 // WINDOW_SHOTS=<folder> keeps a screenshot of every screen checked.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { readQr } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
 import { tours } from './harness/screenTour';
 
@@ -142,6 +144,11 @@ async function expectReachable(page: Page, screen: string, shots: string | undef
   const findings = await page.evaluate(reachFindings, screen);
   // soft: one run names every screen that is off, not only the first
   expect.soft(findings, `${screen} has something out of reach`).toEqual([]);
+  // and a code in the window reads as a gate reader reads it
+  for (const code of ['door-qr', 'visitor-qr']) {
+    if ((await page.getByTestId(screen).last().getByTestId(code).count()) === 0) continue;
+    await expect.poll(() => readQr(page, code), `${code} reads`).toBeTruthy();
+  }
 }
 
 const TEXT_SCALE_KEY = 'kelmora.textScale';
