@@ -4,15 +4,12 @@
 // form all beside or all above their entries, and no two controls on top of each other.
 // LAYOUT_SHOTS=<folder> keeps a screenshot of every screen checked.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
-import { buildServer } from '../devserver/server';
 import { expect, test } from './harness/fixtures';
-import { back, openMenu } from './harness/flows';
+import { tours } from './harness/screenTour';
 
 const TEXT_SCALE_KEY = 'kelmora.textScale';
 
@@ -234,166 +231,12 @@ for (const size of sizes) {
         return dir;
       };
 
-      test('login, registration and the home screen', async ({ page, dev }) => {
-        const shots = shotsFor('auth');
-        await page.goto(dev.url);
-        await expectLaidOut(page, 'Login', shots);
-        await page.getByRole('button', { name: '注册', exact: true }).click();
-        await expectLaidOut(page, 'Register', shots);
-        await back(page);
-        await page.getByLabel('用户名').fill(DEMO_PHONE);
-        await page.getByLabel('密码').fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: '登录', exact: true }).click();
-        await expect(page.getByTestId('pass-row').first()).toBeVisible();
-        await expectLaidOut(page, 'Index', shots);
-        await page.getByRole('button', { name: '我的房屋列表' }).click();
-        // once it has slid in
-        await expect
-          .poll(() =>
-            page.getByTestId('HouseDrawer').evaluate((el) => el.getBoundingClientRect().left),
-          )
-          .toBe(0);
-        await expectLaidOut(page, 'HouseDrawer', shots);
-      });
-
-      test('the services of the home menu', async ({ page, dev }) => {
-        const shots = shotsFor('menu');
-        await login(page, dev.url);
-
-        await openMenu(page, '智能门禁', 'Door');
-        await expectLaidOut(page, 'Door', shots);
-        await page.getByRole('button', { name: '访客二维码' }).click();
-        await expectLaidOut(page, 'Visitor', shots);
-        await back(page);
-        await back(page);
-
-        await openMenu(page, '保洁维修', 'Guarantee');
-        await expect(page.getByTestId('Guarantee').getByRole('button').first()).toBeVisible();
-        await expectLaidOut(page, 'Guarantee', shots);
-        await page.getByRole('button', { name: '我要帮忙' }).click();
-        await expectLaidOut(page, 'ReleaseGuarantee', shots);
-        await back(page);
-        await back(page);
-
-        await openMenu(page, '投诉建议', 'ResealeComplaint');
-        await expectLaidOut(page, 'ResealeComplaint', shots);
-        await back(page);
-
-        await openMenu(page, '车牌管理', 'License');
-        await expectLaidOut(page, 'License', shots);
-        await page.getByRole('button', { name: '添加车牌' }).click();
-        await expectLaidOut(page, 'AddLicense', shots);
-        await back(page);
-        await page.getByRole('button', { name: '访客车牌' }).click();
-        await expectLaidOut(page, 'LicenseDetail', shots);
-        await page.getByRole('button', { name: '添加访客车牌' }).click();
-        await expectLaidOut(page, 'AddVistorLicense', shots);
-        await back(page);
-        await back(page);
-        await back(page);
-
-        await openMenu(page, '卡券管理', 'Card');
-        await expect(page.getByTestId('Card').getByRole('switch').first()).toBeVisible();
-        await expectLaidOut(page, 'Card', shots);
-        await back(page);
-
-        await openMenu(page, '议事堂', 'Discuss');
-        await page
-          .getByTestId('Discuss')
-          .getByRole('button', { name: '公共设施增设意见征集' })
-          .click();
-        await expect(page.getByTestId('DiscussDetail').getByRole('checkbox').first()).toBeVisible();
-        await expectLaidOut(page, 'DiscussDetail', shots);
-      });
-
-      test('lists and details', async ({ page, dev }) => {
-        const shots = shotsFor('lists');
-        await login(page, dev.url);
-        await page.getByTestId('notice-row').first().click();
-        await expectLaidOut(page, 'Notice', shots);
-        await back(page);
-        await page.getByRole('button', { name: '更多' }).click();
-        await expectLaidOut(page, 'PassList', shots);
-        await back(page);
-
-        await openMenu(page, '政务公开', 'Government');
-        await expectLaidOut(page, 'Government', shots);
-        await page.getByTestId('Government').getByRole('button').first().click();
-        await expectLaidOut(page, 'GovernmentDetail', shots);
-        await back(page);
-        await back(page);
-
-        await openMenu(page, '议事堂', 'Discuss');
-        await expect(page.getByTestId('Discuss').getByRole('button').first()).toBeVisible();
-        await expectLaidOut(page, 'Discuss', shots);
-        await back(page);
-
-        await openMenu(page, '保洁维修', 'Guarantee');
-        await page.getByTestId('Guarantee').getByRole('button').first().click();
-        await expectLaidOut(page, 'GuaranteeDetail', shots);
-        await back(page);
-        await back(page);
-
-        await page.getByText('我的', { exact: true }).click();
-        await page.getByRole('button', { name: '房屋信息', exact: true }).click();
-        await expectLaidOut(page, 'HouseInfo', shots);
-        await back(page);
-        await page.getByRole('button', { name: '我的人脸', exact: true }).click();
-        await page.getByTestId('Face').getByRole('button').first().click();
-        await expect(page.getByTestId('DeviceList').getByRole('button').first()).toBeVisible();
-        await expectLaidOut(page, 'DeviceList', shots);
-      });
-
-      test('the update prompt', async ({ page }) => {
-        const shots = shotsFor('prompt');
-        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-e2e-layout-'));
-        const app = await buildServer({
-          dataDir,
-          port: 0,
-          appVersion: '10001',
-          log: () => undefined,
+      for (const tour of tours) {
+        test(tour.title, async ({ page, dev }) => {
+          const shots = shotsFor(tour.name);
+          await tour.walk(page, dev.url, (screen) => expectLaidOut(page, screen, shots));
         });
-        await app.listen({ host: '127.0.0.1', port: 0 });
-        const address = app.server.address();
-        try {
-          await page.goto(
-            `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-          );
-          await page.getByLabel('用户名').fill(DEMO_PHONE);
-          await page.getByLabel('密码').fill(DEMO_PASSWORD);
-          await page.getByRole('button', { name: '登录', exact: true }).click();
-          await expect(page.getByRole('button', { name: '去更新' })).toBeVisible();
-          await expectLaidOut(page, 'Index', shots);
-        } finally {
-          await app.close();
-          fs.rmSync(dataDir, { recursive: true, force: true });
-        }
-      });
-
-      test('the mine tab and its forms', async ({ page, dev }) => {
-        const shots = shotsFor('mine');
-        await login(page, dev.url);
-        await page.getByText('我的', { exact: true }).click();
-        await expectLaidOut(page, 'Users', shots);
-        for (const [entry, screen] of [
-          ['上传人脸', 'UploadFace'],
-          ['我的人脸', 'Face'],
-          ['修改资料', 'EditUserInfo'],
-          ['修改密码', 'ModifyPassword'],
-        ] as const) {
-          await page.getByRole('button', { name: entry, exact: true }).click();
-          await expectLaidOut(page, screen, shots);
-          await back(page);
-        }
-      });
+      }
     });
   }
-}
-
-async function login(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByLabel('用户名').fill(DEMO_PHONE);
-  await page.getByLabel('密码').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('pass-row').first()).toBeVisible();
 }

@@ -1,7 +1,6 @@
 // The door access code ("智能门禁"): a QR code the gates read, computed here from the current
 // house and the clock, never asked from the server.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptClockSkew } from '../../service/keptDoor';
@@ -9,7 +8,7 @@ import { clockSkew, useClockWarning } from '../../service/serverClock';
 import { useApp } from '../../service/store';
 import { HeaderButton, useNav, useWhileFocused } from '../../navigation/nav';
 import { DoorCard, getCode } from './DoorCard';
-import { shared } from './styles';
+import { CodePage } from './CodePage';
 
 export function Door() {
   const nav = useNav();
@@ -44,13 +43,13 @@ export function Door() {
   }, [nav]);
 
   return (
-    <ScrollView testID="Door" style={shared.codePage} contentContainerStyle={shared.codeContent}>
+    <CodePage testID="Door">
       <DoorCard
         member={userInfo}
         houseName={currentHouse?.houseUrlName ?? ''}
         code={codeValue}
         clockWarning={clockWarning}
       />
-    </ScrollView>
+    </CodePage>
   );
 }

@@ -9,6 +9,7 @@ import { theme } from '../../theme';
 import { SectionCard } from '../common/SectionCard';
 import { pictureAddress } from '../../service/pictureAddress';
 import { doorCode, type DoorHouse } from './doorCode';
+import { useQrSize, useWideCodePage } from './CodePage';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
 
@@ -44,30 +45,54 @@ export function DoorCard({
   // A picture that cannot load (no network at the gate) leaves the default avatar, not a hole.
   const [failed, setFailed] = useState<string>();
   const avatar = address !== failed ? address : '';
-  return (
-    <SectionCard rounded={theme.radius.md} style={shared.card}>
-      <View style={styles.member}>
-        <Image
-          source={avatar ? { uri: avatar } : defaultAvatar}
-          onError={() => setFailed(address)}
-          style={styles.avatar}
-          accessibilityLabel="头像"
-          accessibilityRole="image"
-          testID="door-avatar"
-        />
-        <View style={styles.memberText}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.house}>{houseName}</Text>
-        </View>
+  const wide = useWideCodePage();
+  const qr = useQrSize(200);
+  const who = (
+    <View style={styles.member}>
+      <Image
+        source={avatar ? { uri: avatar } : defaultAvatar}
+        onError={() => setFailed(address)}
+        style={styles.avatar}
+        accessibilityLabel="头像"
+        accessibilityRole="image"
+        testID="door-avatar"
+      />
+      <View style={styles.memberText}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.house}>{houseName}</Text>
       </View>
-      <QrCode value={code} size={200} label="门禁二维码" testID="door-qr" />
-      {code !== '' && clockWarning !== undefined && (
-        <Text style={styles.clock} testID="door-clock-warning">
-          {clockWarning}
-        </Text>
+    </View>
+  );
+  const picture = <QrCode value={code} size={qr.size} label="门禁二维码" testID="door-qr" />;
+  const warning = code !== '' && clockWarning !== undefined && (
+    <Text style={styles.clock} testID="door-clock-warning">
+      {clockWarning}
+    </Text>
+  );
+  const hint = <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>;
+  return (
+    <View onLayout={qr.onLayout} testID="door-card">
+      {wide ? (
+        // a window wider than high: the code beside the member and the hint, not under them
+        <SectionCard rounded={theme.radius.md} style={[shared.card, styles.wide]}>
+          <View style={styles.codeColumn}>
+            {picture}
+            {warning}
+          </View>
+          <View style={styles.side}>
+            {who}
+            {hint}
+          </View>
+        </SectionCard>
+      ) : (
+        <SectionCard rounded={theme.radius.md} style={shared.card}>
+          {who}
+          {picture}
+          {warning}
+          {hint}
+        </SectionCard>
       )}
-      <Text style={shared.hint}>业主可凭此二维码打开门禁</Text>
-    </SectionCard>
+    </View>
   );
 }
 
@@ -93,4 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: theme.spacing.xs,
     marginBottom: theme.spacing.sm,
   },
+  wide: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.lg },
+  side: { flex: 1, gap: theme.spacing.lg },
+  codeColumn: { alignItems: 'center' },
 });

@@ -2,7 +2,7 @@
 // could not complete, drawn as the door screen draws it from the record kept for the phone
 // number typed there. It sends nothing and leads nowhere but back to the login.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { keptDoorFor, type KeptDoor } from '../../service/keptDoor';
@@ -10,7 +10,7 @@ import { useClockWarning } from '../../service/serverClock';
 import { useParam, useWhileFocused } from '../../navigation/nav';
 import { theme } from '../../theme';
 import { DoorCard, getCode } from './DoorCard';
-import { shared } from './styles';
+import { CodePage } from './CodePage';
 
 export function OfflineDoor() {
   const phone = useParam('OfflineDoor', 'phone');
@@ -34,11 +34,7 @@ export function OfflineDoor() {
   // The difference of this run's answers (a gateway's page too), else the one kept with the code.
   const clockWarning = useClockWarning(door?.clockSkew);
   return (
-    <ScrollView
-      testID="OfflineDoor"
-      style={shared.codePage}
-      contentContainerStyle={shared.codeContent}
-    >
+    <CodePage testID="OfflineDoor">
       <DoorCard
         member={door}
         houseName={door?.houseUrlName ?? ''}
@@ -52,7 +48,7 @@ export function OfflineDoor() {
             : '本机没有为此手机号保存开门码'}
         </Text>
       )}
-    </ScrollView>
+    </CodePage>
   );
 }
 

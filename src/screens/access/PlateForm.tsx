@@ -1,8 +1,10 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormRow } from '../common/FormRow';
+import { useFieldKeys, type FieldKeyProps } from '../common/fieldKeys';
 import { inputLimits, limitedInput, type InputLimit } from '../common/inputLimits';
 
 type Input = readonly [value: string, onChange: (value: string) => void];
@@ -21,7 +23,15 @@ export function PlateForm({
   mobile: Input;
   onSave: () => void;
 }) {
-  const input = ([value, onChange]: Input, placeholder: string, id: string, limit: InputLimit) => (
+  // name → plate → phone with Next; the phone's key saves
+  const [nameKeys, plateKeys, mobileKeys] = useFieldKeys(3, onSave);
+  const input = (
+    [value, onChange]: Input,
+    placeholder: string,
+    id: string,
+    limit: InputLimit,
+    keys: FieldKeyProps,
+  ) => (
     <FormRow>
       <TextInput
         style={styles.input}
@@ -31,21 +41,23 @@ export function PlateForm({
         {...limitedInput(value, onChange, limit)}
         accessibilityLabel={placeholder}
         testID={id}
+        {...keys}
       />
     </FormRow>
   );
   return (
-    <View testID={testID} style={styles.page}>
-      {input(name, '姓名', 'plate-name', inputLimits.plateOwner)}
-      {input(plate, '车牌号', 'plate-number', inputLimits.plateNumber)}
-      {input(mobile, '手机号', 'plate-mobile', inputLimits.phone)}
+    <ScreenScroll readable testID={testID} style={styles.page} contentStyle={styles.content}>
+      {input(name, '姓名', 'plate-name', inputLimits.plateOwner, nameKeys!)}
+      {input(plate, '车牌号', 'plate-number', inputLimits.plateNumber, plateKeys!)}
+      {input(mobile, '手机号', 'plate-mobile', inputLimits.phone, mobileKeys!)}
       <FooterButton label="保存" onPress={onSave} testID="plate-save" style={styles.save} />
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.surface, padding: theme.spacing.lg },
+  page: { backgroundColor: theme.color.surface },
+  content: { padding: theme.spacing.lg },
   input: {
     flex: 1,
     minWidth: 0,

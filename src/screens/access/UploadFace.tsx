@@ -10,8 +10,10 @@ import { usePhotoSheet } from '../common/usePhotoSheet';
 import { shared } from './styles';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormRow, useEntryBasis } from '../common/FormRow';
 import { inputLimits, limitedInput } from '../common/inputLimits';
+import { useFieldKeys } from '../common/fieldKeys';
 
 /** The first failing check's message, in the form's order; undefined when both pass. */
 export function faceFormProblem(faceName: string, base64: string): string | undefined {
@@ -44,32 +46,38 @@ export function UploadFace() {
     });
   };
 
+  // the one field: its key submits as "提交" does
+  const [nameKeys] = useFieldKeys(1, submitHandlenUpload);
+
   // the entry goes under its label where the row cannot hold both
   const basis = useEntryBasis();
 
   return (
     <View testID="UploadFace" style={styles.page}>
       <View style={styles.body}>
-        <FormRow label="人脸名称：" labelWidth="fit" style={styles.formRow}>
-          <TextInput
-            style={[styles.input, { flexBasis: basis }]}
-            placeholder="请填写人脸名称"
-            placeholderTextColor={theme.color.note}
-            value={faceName}
-            {...limitedInput(faceName, setFaceName, inputLimits.faceName)}
-            accessibilityLabel="人脸名称"
-            testID="face-name"
-          />
-        </FormRow>
-        {base64 !== '' && (
-          <Image
-            source={{ uri: `data:image/jpeg;base64,${base64}` }}
-            style={styles.preview}
-            accessibilityRole="image"
-            accessibilityLabel="人脸图片"
-            testID="face-preview"
-          />
-        )}
+        <ScreenScroll contentStyle={styles.content}>
+          <FormRow label="人脸名称：" labelWidth="fit" style={styles.formRow}>
+            <TextInput
+              style={[styles.input, { flexBasis: basis }]}
+              placeholder="请填写人脸名称"
+              placeholderTextColor={theme.color.note}
+              value={faceName}
+              {...limitedInput(faceName, setFaceName, inputLimits.faceName)}
+              accessibilityLabel="人脸名称"
+              testID="face-name"
+              {...nameKeys}
+            />
+          </FormRow>
+          {base64 !== '' && (
+            <Image
+              source={{ uri: `data:image/jpeg;base64,${base64}` }}
+              style={styles.preview}
+              accessibilityRole="image"
+              accessibilityLabel="人脸图片"
+              testID="face-preview"
+            />
+          )}
+        </ScreenScroll>
         <Pressable
           style={styles.fab}
           onPress={handlenUpload}
@@ -90,6 +98,8 @@ export function UploadFace() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.color.surface },
   body: { flex: 1 },
+  // clear of the button floating over the foot of the page
+  content: { paddingBottom: 56 + 24 },
   formRow: { paddingHorizontal: theme.spacing.lg, minHeight: 52 },
   input: {
     flexGrow: 1,

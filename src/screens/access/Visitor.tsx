@@ -11,6 +11,7 @@ import { useActions } from '../../service/hooks';
 import { devLog } from '../../service/log';
 import { ToastTip } from '../../service/toast';
 import { useWhileFocused } from '../../navigation/nav';
+import { CodePage, useQrSize, useWideCodePage } from './CodePage';
 import { QrCode } from './QrCode';
 import { shared } from './styles';
 import { theme } from '../../theme';
@@ -84,46 +85,64 @@ export function Visitor() {
   };
 
   return (
-    <View testID="Visitor" style={styles.page}>
-      <View style={styles.body}>
-        <SectionCard rounded={theme.radius.md} style={shared.card}>
-          <Text style={styles.heading}>访客二维码</Text>
-          <QrCode
-            value={codeValue}
-            size={180}
-            label="访客二维码"
-            testID="visitor-qr"
-            onShown={setCodeShown}
-          />
-          <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
-        </SectionCard>
-      </View>
-      <View style={[shared.footer, styles.actions]}>
-        <FooterButton
-          label="点击保存图片"
-          outlined
-          onPress={() => void handlenSave()}
-          testID="visitor-save"
-          style={styles.action}
+    <CodePage
+      testID="Visitor"
+      actions={
+        <VisitorActions onSave={() => void handlenSave()} onShare={() => void handlenShare()} />
+      }
+    >
+      <VisitorCard value={codeValue} onShown={setCodeShown} />
+    </CodePage>
+  );
+}
+
+function VisitorCard({ value, onShown }: { value: string; onShown: (shown: boolean) => void }) {
+  const qr = useQrSize(180);
+  return (
+    <View onLayout={qr.onLayout} testID="visitor-card">
+      <SectionCard rounded={theme.radius.md} style={shared.card}>
+        <Text style={styles.heading}>访客二维码</Text>
+        <QrCode
+          value={value}
+          size={qr.size}
+          label="访客二维码"
+          testID="visitor-qr"
+          onShown={onShown}
         />
-        <FooterButton
-          label="分享"
-          outlined
-          onPress={() => void handlenShare()}
-          testID="visitor-share"
-          style={styles.action}
-        />
-      </View>
+        <Text style={shared.hint}>访客可凭此二维码打开门禁</Text>
+      </SectionCard>
+    </View>
+  );
+}
+
+/** At the page's foot, or beside the card in a window wider than high. */
+function VisitorActions({ onSave, onShare }: { onSave: () => void; onShare: () => void }) {
+  const wide = useWideCodePage();
+  return (
+    <View style={[shared.footer, wide ? styles.side : styles.actions]}>
+      <FooterButton
+        label="点击保存图片"
+        outlined
+        onPress={onSave}
+        testID="visitor-save"
+        style={styles.action}
+      />
+      <FooterButton
+        label="分享"
+        outlined
+        onPress={onShare}
+        testID="visitor-share"
+        style={styles.action}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.primary },
-  body: { flex: 1, padding: theme.spacing.lg },
   // side by side, each a button of its own; under each other where the row is too narrow
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
   action: { flexGrow: 1 },
+  side: { borderRadius: theme.radius.md, gap: theme.spacing.md },
   heading: {
     fontWeight: 'bold',
     fontSize: theme.fontSize.title,

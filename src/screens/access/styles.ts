@@ -7,9 +7,6 @@ export const ROW_HEIGHT = 72;
 
 // Shared by the code screens and the lists of this folder.
 export const shared = StyleSheet.create({
-  /** a code page scrolls: in landscape or with large text the card is taller than the window */
-  codePage: { flex: 1, backgroundColor: theme.color.primary },
-  codeContent: { flexGrow: 1, padding: theme.spacing.lg },
   /** inside a SectionCard rounded by 8 */
   card: { padding: theme.spacing.lg },
   hint: { color: theme.color.alert, textAlign: 'center', fontSize: theme.fontSize.body },

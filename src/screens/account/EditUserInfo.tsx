@@ -13,7 +13,9 @@ import { FormCard, formStyles } from './form';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
 import { pictureAddress } from '../../service/pictureAddress';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { EMAIL_UNITS, inputLimits } from '../common/inputLimits';
+import { useFieldKeys } from '../common/fieldKeys';
 
 export function EditUserInfoScreen() {
   const nav = useNav();
@@ -41,6 +43,9 @@ export function EditUserInfoScreen() {
     });
   };
 
+  // nickname → e-mail (the phone between them is shown, not typed)
+  const [nameKeys, emailKeys] = useFieldKeys(2, handlenSubmit);
+
   const headerImg = pictureAddress(userInfo?.headerImg, { complete: true });
   const avatar = headerImageBase64
     ? { uri: `data:image/jpeg;base64,${headerImageBase64}` }
@@ -49,7 +54,7 @@ export function EditUserInfoScreen() {
       : headerImage;
 
   return (
-    <View style={formStyles.page} testID="EditUserInfo">
+    <ScreenScroll readable style={formStyles.page} testID="EditUserInfo">
       <FormCard>
         <Pressable
           onPress={uploadHeader}
@@ -61,7 +66,13 @@ export function EditUserInfoScreen() {
           <Image source={avatar} style={styles.avatar} testID="avatar-image" />
         </Pressable>
         <FormRow>
-          <FormInput name="昵称" value={name} onChangeText={setName} limit={inputLimits.nickname} />
+          <FormInput
+            name="昵称"
+            value={name}
+            onChangeText={setName}
+            limit={inputLimits.nickname}
+            {...nameKeys}
+          />
         </FormRow>
         <FormRow>
           <FormInput name="手机号" value={userInfo?.phone ?? ''} editable={false} />
@@ -74,13 +85,14 @@ export function EditUserInfoScreen() {
             maxLength={EMAIL_UNITS}
             keyboardType="email-address"
             autoComplete="email"
+            {...emailKeys}
           />
         </FormRow>
       </FormCard>
       <View style={formStyles.foot}>
         <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>
-    </View>
+    </ScreenScroll>
   );
 }
 

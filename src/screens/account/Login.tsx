@@ -1,6 +1,6 @@
 // The login: phone and password, remembered after each successful login and prefilled here.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { push, pushAlias } from '../../platform/push';
 import { useAccountActions } from '../../service/accountHooks';
@@ -12,8 +12,10 @@ import { HeaderButton, useNav } from '../../navigation/nav';
 import type { Id } from '../../service/types';
 import { loginProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormInput, FormRow } from '../common/FormRow';
 import { FormCard, formStyles } from './form';
+import { useFieldKeys } from '../common/fieldKeys';
 import { inputLimits } from '../common/inputLimits';
 import { theme } from '../../theme';
 
@@ -92,13 +94,16 @@ export function LoginScreen() {
     );
   };
 
+  // phone → password with Next; Go in the password logs in
+  const [phoneKeys, passwordKeys] = useFieldKeys(2, clickLogin, 'go');
+
   const edit = (set: (text: string) => void) => (text: string) => {
     typed.current = true;
     set(text);
   };
 
   return (
-    <View style={formStyles.page} testID="Login">
+    <ScreenScroll readable style={formStyles.page} testID="Login">
       <FormCard>
         <FormRow label="用户名">
           <FormInput
@@ -109,6 +114,7 @@ export function LoginScreen() {
             limit={inputLimits.phone}
             keyboardType="phone-pad"
             autoComplete="username"
+            {...phoneKeys}
           />
         </FormRow>
         <FormRow label="密码">
@@ -120,6 +126,7 @@ export function LoginScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="current-password"
+            {...passwordKeys}
           />
         </FormRow>
         <FooterButton label="登录" onPress={clickLogin} style={styles.button} />
@@ -132,7 +139,7 @@ export function LoginScreen() {
           />
         )}
       </FormCard>
-    </View>
+    </ScreenScroll>
   );
 }
 

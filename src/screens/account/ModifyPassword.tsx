@@ -10,6 +10,8 @@ import { passwordProblem } from './checks';
 import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
+import { useFieldKeys } from '../common/fieldKeys';
 import { inputLimits } from '../common/inputLimits';
 
 export function ModifyPasswordScreen() {
@@ -38,8 +40,11 @@ export function ModifyPasswordScreen() {
     });
   };
 
+  // the phone is shown, not typed: the keys start at the code
+  const keys = useFieldKeys(3, handlenSubmit);
+
   return (
-    <View style={formStyles.page} testID="ModifyPassword">
+    <ScreenScroll readable style={formStyles.page} testID="ModifyPassword">
       <FormCard>
         <FormRow>
           <FormInput name="手机号" value={phone} editable={false} autoComplete="username" />
@@ -52,6 +57,7 @@ export function ModifyPasswordScreen() {
             limit={inputLimits.smsCode}
             keyboardType="number-pad"
             autoComplete="one-time-code"
+            {...keys[0]}
           />
           <CodeButton label="获取验证码" onPress={getCode} />
         </FormRow>
@@ -63,6 +69,7 @@ export function ModifyPasswordScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="new-password"
+            {...keys[1]}
           />
         </FormRow>
         <FormRow>
@@ -73,12 +80,13 @@ export function ModifyPasswordScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="new-password"
+            {...keys[2]}
           />
         </FormRow>
       </FormCard>
       <View style={formStyles.foot}>
         <FooterButton label="保存" onPress={handlenSubmit} style={formStyles.wideButton} />
       </View>
-    </View>
+    </ScreenScroll>
   );
 }

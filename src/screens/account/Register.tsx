@@ -1,14 +1,15 @@
 // A new account: phone, password twice and the code the server texts to the phone.
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { useAccountActions } from '../../service/accountHooks';
 import { ToastTip } from '../../service/toast';
 import { useNav } from '../../navigation/nav';
 import { registerProblem } from './checks';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { FormInput, FormRow } from '../common/FormRow';
 import { CodeButton, FormCard, formStyles } from './form';
+import { useFieldKeys } from '../common/fieldKeys';
 import { inputLimits } from '../common/inputLimits';
 
 export function RegisterScreen() {
@@ -37,8 +38,10 @@ export function RegisterScreen() {
     void actions.userRegister({ phone, password, repassword, code }, () => nav.navigate('Login'));
   };
 
+  const keys = useFieldKeys(4, handlenRegister, 'go');
+
   return (
-    <View style={formStyles.page} testID="Register">
+    <ScreenScroll readable style={formStyles.page} testID="Register">
       <FormCard>
         <FormRow>
           <FormInput
@@ -48,6 +51,7 @@ export function RegisterScreen() {
             limit={inputLimits.phone}
             keyboardType="phone-pad"
             autoComplete="username"
+            {...keys[0]}
           />
         </FormRow>
         <FormRow>
@@ -58,6 +62,7 @@ export function RegisterScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="new-password"
+            {...keys[1]}
           />
         </FormRow>
         <FormRow>
@@ -68,6 +73,7 @@ export function RegisterScreen() {
             limit={inputLimits.password}
             secureTextEntry
             autoComplete="new-password"
+            {...keys[2]}
           />
         </FormRow>
         <FormRow>
@@ -78,11 +84,12 @@ export function RegisterScreen() {
             limit={inputLimits.smsCode}
             keyboardType="number-pad"
             autoComplete="one-time-code"
+            {...keys[3]}
           />
           <CodeButton label="发送验证码" onPress={getCode} />
         </FormRow>
       </FormCard>
       <FooterButton label="注册" onPress={handlenRegister} style={formStyles.wideButton} />
-    </View>
+    </ScreenScroll>
   );
 }

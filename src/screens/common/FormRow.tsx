@@ -8,6 +8,7 @@ import {
   useState,
   type ComponentProps,
   type ReactNode,
+  type Ref,
 } from 'react';
 import {
   StyleSheet,
@@ -139,6 +140,8 @@ export function FormRow({
 }
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'accessibilityLabel'> & {
+  /** the entry itself, for the keyboard's Next from the field before (useFieldKeys) */
+  ref?: Ref<TextInput>;
   /** the accessible name; also the placeholder unless one is given */
   name: string;
   /** the most characters the server takes in this field (see inputLimits) */

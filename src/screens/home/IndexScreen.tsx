@@ -15,6 +15,7 @@ import { ListRow } from '../common/ListRow';
 import { SectionCard } from '../common/SectionCard';
 import { Carousel } from './Carousel';
 import { menuRoute, menuRows, rowKey } from './logic';
+import { MenuLabel } from './MenuLabel';
 import { Prompts } from './Prompts';
 import { theme } from '../../theme';
 import { text } from '../common/text';
@@ -108,10 +109,7 @@ function MenuGrid({
                   testID="menu-item"
                 >
                   <Image source={{ uri: imgAddress(item.desc) }} style={styles.menuIcon} />
-                  {/* two lines rather than a cut label, with large text */}
-                  <Text style={styles.menuLabel} numberOfLines={2}>
-                    {text(item.name)}
-                  </Text>
+                  <MenuLabel label={text(item.name)} />
                 </Pressable>
               ))}
             </View>
@@ -221,12 +219,6 @@ const styles = StyleSheet.create({
   menuRow: { flexDirection: 'row', paddingVertical: theme.spacing.sm },
   menuItem: { alignItems: 'center', paddingHorizontal: theme.spacing.xxs },
   menuIcon: { width: 60, height: 60 },
-  menuLabel: {
-    textAlign: 'center',
-    marginTop: theme.spacing.xs,
-    fontSize: theme.fontSize.note,
-    color: theme.color.font,
-  },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',

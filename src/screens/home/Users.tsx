@@ -12,6 +12,7 @@ import { FooterButton } from '../common/FooterButton';
 import { ListRow } from '../common/ListRow';
 import { SectionCard } from '../common/SectionCard';
 import { pictureAddress } from '../../service/pictureAddress';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { useConfirmSheet } from '../common/useConfirmSheet';
 
 type Glyph = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -35,7 +36,7 @@ export function Users() {
     typeof userInfo?.name === 'string' && userInfo.name !== '' ? userInfo.name : userInfo?.phone;
 
   return (
-    <View style={styles.page} testID="Users">
+    <ScreenScroll style={styles.page} testID="Users">
       <View style={[styles.header, { paddingTop: insets.top + theme.spacing.xl }]}>
         <View style={styles.avatarButton} accessibilityRole="image" accessibilityLabel="头像">
           <Image
@@ -88,12 +89,12 @@ export function Users() {
           style={styles.logout}
         />
       </View>
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.background },
+  page: { backgroundColor: theme.color.background },
   header: {
     backgroundColor: theme.color.primary,
     flexDirection: 'row',

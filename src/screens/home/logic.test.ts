@@ -2,6 +2,7 @@ import {
   isNewerVersion,
   leadingInteger,
   menuRoute,
+  menuLabelLayout,
   menuRows,
   parseExtras,
   voteThemeOf,
@@ -98,6 +99,31 @@ describe('menuRows', () => {
     expect(menuRows([{ sort: 7 }, { sort: 1 }, { sort: 2 }])).toEqual([
       [{ sort: 7 }, { sort: 1 }, { sort: 2 }],
     ]);
+  });
+});
+
+describe('menuLabelLayout', () => {
+  // a 320 px phone's column leaves 76 to its label; at 2× the note size of 13 is drawn at 26
+  it.each([
+    ['fits at the standard size', '智能门禁', 76, 13, ['智能门禁'], 1],
+    ['four characters at 2×: two and two', '智能门禁', 76, 26, ['智能', '门禁'], 1],
+    ['five: three and two, never one alone', '公共设施费', 76, 26, ['公共设', '施费'], 0.96],
+    ['three that do not fit: one line, drawn smaller', '议事堂', 76, 26, ['议事堂'], 75 / 78],
+    ['three that fit', '议事堂', 84, 26, ['议事堂'], 1],
+    [
+      'a half that does not fit either is drawn smaller',
+      '智能门禁',
+      40,
+      26,
+      ['智能', '门禁'],
+      39 / 52,
+    ],
+    ['other characters are left to the text engine', 'Wi-Fi设置', 30, 26, ['Wi-Fi设置'], 1],
+    ['no room measured yet', '智能门禁', 0, 26, ['智能门禁'], 1],
+  ])('%s', (_case, label, room, size, lines, scale) => {
+    const layout = menuLabelLayout(label, room, size);
+    expect(layout.lines).toEqual(lines);
+    expect(layout.scale).toBeCloseTo(scale, 2);
   });
 });
 

@@ -43,6 +43,37 @@ export function menuRows<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
+export interface MenuLabelLayout {
+  /** the label's lines, drawn one under the other */
+  lines: string[];
+  /** the share of the drawn size the label takes where even its longest line would not fit */
+  scale: number;
+}
+
+// Chinese characters are each one em wide, so a label of them is measured by counting.
+const HAN = /^\p{Script=Han}+$/u;
+
+/**
+ * How a menu label of Chinese characters lies in `room` points of its column when drawn at `size`
+ * points: on one line where it fits, else broken between its halves ("智能门禁" → "智能", "门禁";
+ * five characters three and two), never leaving one character alone on a line. A label too
+ * short to halve so (three characters), or whose half does not fit either, is drawn smaller.
+ * A label of other characters is left to wrap as the text engine wraps it.
+ */
+export function menuLabelLayout(label: string, room: number, size: number): MenuLabelLayout {
+  const chars = Array.from(label);
+  const whole = { lines: [label], scale: 1 };
+  if (!HAN.test(label) || !(room > 0) || !(size > 0)) return whole;
+  // a point to spare, so that rounding never wraps what was judged to fit
+  const fits = (count: number) => count * size <= room - 1;
+  if (fits(chars.length)) return whole;
+  const half = Math.ceil(chars.length / 2);
+  const lines =
+    chars.length >= 4 ? [chars.slice(0, half).join(''), chars.slice(half).join('')] : [label];
+  const longest = chars.length >= 4 ? half : chars.length;
+  return { lines, scale: fits(longest) ? 1 : (room - 1) / (longest * size) };
+}
+
 /** A notification's extras: fields of the push message, not of a server answer. */
 export type Extras = Record<string, unknown>;
 

@@ -7,6 +7,7 @@ import { ToastTip } from '../../service/toast';
 import { TextArea } from './TextArea';
 import { theme } from '../../theme';
 import { FooterButton } from '../common/FooterButton';
+import { ScreenScroll } from '../common/ScreenScroll';
 import { inputLimits } from '../common/inputLimits';
 
 export function ResealeComplaint() {
@@ -26,7 +27,12 @@ export function ResealeComplaint() {
   };
 
   return (
-    <View testID="ResealeComplaint" style={styles.page}>
+    <ScreenScroll
+      readable
+      testID="ResealeComplaint"
+      style={styles.page}
+      contentStyle={styles.content}
+    >
       <TextArea
         placeholder="请填写您的建议~"
         value={desc}
@@ -38,11 +44,12 @@ export function ResealeComplaint() {
       <View style={styles.foot}>
         <FooterButton label="提交" onPress={handlenSubmit} testID="complaint-submit" />
       </View>
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.color.surface, padding: theme.spacing.md },
+  page: { backgroundColor: theme.color.surface },
+  content: { padding: theme.spacing.md },
   foot: { marginTop: 'auto' },
 });

@@ -1,8 +1,15 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 import { theme } from '../../theme';
 import { limitedInput, type InputLimit } from '../common/inputLimits';
 
-/** The seven-row text area of the property forms. */
+// Seven rows of 20, plus the padding: numberOfLines alone does not size it on every platform.
+const DESIGNED_HEIGHT = 7 * 20 + 16;
+
+/**
+ * The seven-row text area of the property forms. It takes at most half the window's height (a
+ * phone on its side, large text, the keyboard up) and scrolls its text inside beyond that, so the
+ * page around it can always bring it whole into view.
+ */
 export function TextArea(props: {
   value: string;
   onChangeText: (text: string) => void;
@@ -12,9 +19,11 @@ export function TextArea(props: {
   /** the most characters the server takes (see inputLimits) */
   limit: InputLimit;
 }) {
+  const { height } = useWindowDimensions();
+  const most = Math.floor(height / 2);
   return (
     <TextInput
-      style={styles.area}
+      style={[styles.area, { minHeight: Math.min(DESIGNED_HEIGHT, most), maxHeight: most }]}
       multiline
       numberOfLines={7}
       textAlignVertical="top"
@@ -36,8 +45,6 @@ const styles = StyleSheet.create({
     padding: theme.spacing.sm,
     fontSize: theme.fontSize.body,
     lineHeight: theme.lineHeight.body,
-    // Seven rows of 20, plus the padding: numberOfLines alone does not size it on every platform.
-    minHeight: 7 * 20 + 16,
     color: theme.color.font,
   },
 });
