@@ -103,8 +103,13 @@ test('a 503 maintenance page at the login offers the offline door code, which a 
     await page.setViewportSize(size);
     // The page scrolls where the card is taller than the window (landscape): the warning is
     // reached, not cut off.
-    await page.getByTestId('door-clock-warning').scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('door-clock-warning')).toBeInViewport({ ratio: 1 });
+    // A window wider than high lays the card out anew (the code beside its text), so the line
+    // may be drawn again while it is scrolled to.
+    const warning = page.getByTestId('door-clock-warning');
+    await expect(async () => {
+      await warning.scrollIntoViewIfNeeded({ timeout: 2000 });
+      await expect(warning).toBeInViewport({ ratio: 1, timeout: 1000 });
+    }).toPass();
     await page.screenshot({
       path: `test-results/gateway-offline-door-${size.width}x${size.height}.png`,
     });
