@@ -74,15 +74,16 @@ export function DoorCard({
     <View onLayout={qr.onLayout} testID="door-card">
       {wide ? (
         // a window wider than high: the code beside the member and the hint, not under them
-        <SectionCard rounded={theme.radius.md} style={[shared.card, styles.wide]}>
-          <View style={styles.codeColumn}>
+        // (a warning under both, across the card, so it takes a line of the code's height only)
+        <SectionCard rounded={theme.radius.md} style={shared.card}>
+          <View style={styles.wide}>
             {picture}
-            {warning}
+            <View style={styles.side}>
+              {who}
+              {hint}
+            </View>
           </View>
-          <View style={styles.side}>
-            {who}
-            {hint}
-          </View>
+          {warning}
         </SectionCard>
       ) : (
         <SectionCard rounded={theme.radius.md} style={shared.card}>
@@ -116,9 +117,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.sm,
     paddingHorizontal: theme.spacing.sm,
     paddingVertical: theme.spacing.xs,
-    marginBottom: theme.spacing.sm,
+    marginVertical: theme.spacing.sm,
   },
   wide: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.lg },
   side: { flex: 1, gap: theme.spacing.lg },
-  codeColumn: { alignItems: 'center' },
 });
