@@ -5,7 +5,8 @@ import { View } from 'react-native';
 
 import { codeScreen } from '../../platform/codeScreen';
 import { useApp } from '../../service/store';
-import { HeaderButton, useNav, useWhileFocused } from '../../navigation/nav';
+import { useNav, useWhileFocused } from '../../navigation/nav';
+import { HeaderButton } from '../common/HeaderButton';
 import { DoorCard, getCode } from './DoorCard';
 import { shared } from './styles';
 

@@ -97,12 +97,17 @@ describe('house drawer', () => {
     const timing = jest.spyOn(Animated, 'timing');
     await renderRoute('Index', undefined, signedIn);
     await screen.findAllByTestId('notice-row');
-    // A closed drawer animated to closed ran its frames over the home's first ones.
-    expect(timing).not.toHaveBeenCalled();
+    const atFirstDraw = timing.mock.calls.length;
 
     fireEvent.press(screen.getByRole('button', { name: '我的房屋列表' }));
     await act(async () => undefined);
-    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
+    const opening = timing.mock.calls.slice(atFirstDraw);
+    expect(opening.map(([, config]) => config.toValue)).toEqual([1]);
+    // A closed drawer animated to closed ran its frames over the home's first ones.
+    const drawer = opening[0]?.[0];
+    expect(timing.mock.calls.slice(0, atFirstDraw).filter(([value]) => value === drawer)).toEqual(
+      [],
+    );
     timing.mockRestore();
   });
 });
