@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { takePendingLink } from './addresses';
 import { routePaths, type ParamsArg, type RootParamList, type RouteName } from './routes';
@@ -53,7 +54,10 @@ export const branches = {
     if (waiting && live?.branch === branch) {
       const { name, params } = waiting;
       waiting = undefined;
-      go(name, params);
+      // The web's history records the side's first screen after this commit (the container's
+      // state listener): the rest follows it as an entry of its own, so Back returns to it.
+      if (Platform.OS === 'web') setTimeout(() => go(name, params), 0);
+      else go(name, params);
     }
     return () => {
       if (drawn === branch) drawn = undefined;

@@ -1,17 +1,16 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DrawerActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { createStackNavigator } from './stackNavigator';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { DialogHost } from '../screens/common/Dialog';
 import { fontColor, primaryColor } from '../service/settings';
-import { color, fontSize, headerFontSize } from '../theme';
+import { headerFontSize } from '../theme';
 import { loadIconFont } from './iconFont';
 import { Drawn } from './Drawn';
 import { createPlainDrawerNavigator } from './PlainDrawer';
+import { createPlainTabsNavigator } from './PlainTabs';
 import { stackHeader } from './StackHeader';
 import {
   mainRoutes,
@@ -25,8 +24,8 @@ import {
 // dialogs are drawn on (only its screens use them). The web build loads it apart from the first
 // page.
 
-const MainStack = createNativeStackNavigator<MainStackParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
+const MainStack = createStackNavigator<MainStackParamList>();
+const Tabs = createPlainTabsNavigator<TabParamList>();
 const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 /**
@@ -77,26 +76,14 @@ const tabs = [
   { name: 'Users', label: '我的', glyph: 'account' },
 ] as const;
 
-const tabOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: primaryColor,
-  tabBarInactiveTintColor: fontColor,
-  // Below the icon at every width, as on a phone.
-  tabBarLabelPosition: 'below-icon',
-  tabBarLabelStyle: { fontSize: fontSize.tab },
-  // Shown from the start: its showing animation (from shown to shown) would take the home's
-  // first frames.
-  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
-  tabBarStyle: {
-    backgroundColor: color.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: color.border,
-  },
-} as const;
-
 function MainTabs() {
   return (
-    <Tabs.Navigator initialRouteName="Home" backBehavior="firstRoute" screenOptions={tabOptions}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      activeTintColor={primaryColor}
+      inactiveTintColor={fontColor}
+    >
       {tabs.map(({ name, label, glyph }) => (
         <Tabs.Screen
           key={name}

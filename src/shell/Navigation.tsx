@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './stackNavigator';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { authScreens } from '../screens/auth';
@@ -21,8 +21,8 @@ import { stackHeader } from './StackHeader';
 // login branch and the main branch (one defined at a time), and the login branch's stack. The
 // main branch's navigators come with its screens (a chunk of its own on the web).
 
-const Root = createNativeStackNavigator<RootParamList>();
-const AuthStack = createNativeStackNavigator<AuthParamList>();
+const Root = createStackNavigator<RootParamList>();
+const AuthStack = createStackNavigator<AuthParamList>();
 
 // The offline door code draws the door screen's card: it comes with the main branch.
 const authStackScreens: Record<AuthRoute, ComponentType> = {

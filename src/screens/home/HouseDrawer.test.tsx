@@ -97,17 +97,12 @@ describe('house drawer', () => {
     const timing = jest.spyOn(Animated, 'timing');
     await renderRoute('Index', undefined, signedIn);
     await screen.findAllByTestId('notice-row');
-    const atFirstDraw = timing.mock.calls.length;
+    // A closed drawer animated to closed ran its frames over the home's first ones.
+    expect(timing).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: '我的房屋列表' }));
     await act(async () => undefined);
-    const opening = timing.mock.calls.slice(atFirstDraw);
-    expect(opening.map(([, config]) => config.toValue)).toEqual([1]);
-    // A closed drawer animated to closed ran its frames over the home's first ones.
-    const drawer = opening[0]?.[0];
-    expect(timing.mock.calls.slice(0, atFirstDraw).filter(([value]) => value === drawer)).toEqual(
-      [],
-    );
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1]);
     timing.mockRestore();
   });
 });
