@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from './stackNavigator';
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { authScreens } from '../screens/auth';
@@ -16,6 +15,7 @@ import { Drawn } from './Drawn';
 import { MainBranch, OfflineDoorScreen, preloadMainBranch } from './mainBranch';
 import { useBranchBoundary } from './branchBoundary';
 import { stackHeader } from './StackHeader';
+import { createStackNavigator } from './stackNavigator';
 
 // The one navigation tree: the container, the root stack whose sides are the start screen, the
 // login branch and the main branch (one defined at a time), and the login branch's stack. The
@@ -48,9 +48,15 @@ function AuthBranch() {
   );
 }
 
+/** The container and the root stack, at the start screen when it mounts. */
 export function AppNavigation() {
-  const [branch, show] = useState<Branch>('AuthLoading');
-  useLayoutEffect(() => branches.attach(show), []);
+  const [{ branch, from }, setSide] = useState<{ branch: Branch; from?: Branch }>({
+    branch: 'AuthLoading',
+  });
+  useLayoutEffect(
+    () => branches.attach((next) => setSide((side) => ({ branch: next, from: side.branch }))),
+    [],
+  );
   useBranchBoundary();
   return (
     <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
@@ -60,7 +66,13 @@ export function AppNavigation() {
         ) : (
           <Root.Group>
             {branch === 'AuthLoading' && <Root.Screen name="AuthLoading" component={AuthLoading} />}
-            <Root.Screen name="Auth" component={AuthBranch} />
+            <Root.Screen
+              name="Auth"
+              component={AuthBranch}
+              // Back to the login after a logout or an expiry: on Android the home leaves as a
+              // screen does when it is closed.
+              options={{ animationTypeForReplace: from === 'Main' ? 'pop' : 'push' }}
+            />
           </Root.Group>
         )}
       </Root.Navigator>

@@ -1,6 +1,6 @@
 // The web's stacks: the library's stack router drawn with React Native primitives. The native
 // stack's web view adds no transition and would bring the library's header kit and Animated
-// (about 190 KB) into the first page; this takes the same options the app gives the native stack
+// (about 210 KB) into the first page; this takes the same options the app gives the native stack
 // (`header`, `headerShown`, `title`, `headerRight`, `headerTitleStyle`).
 import type {
   createNativeStackNavigator,
