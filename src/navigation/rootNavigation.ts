@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { takePendingLink } from './addresses';
@@ -11,9 +15,10 @@ import { routePaths, type ParamsArg, type RootParamList, type RouteName } from '
 export const rootNavigation = createNavigationContainerRef<RootParamList>();
 
 /**
- * The root stack's sides, one defined at a time (an authentication flow's conditional screens):
- * the start screen, the login branch, the main branch. Entering a side drops the other, so a
- * login starts the main branch afresh and an expired one leaves nothing of it behind.
+ * Where the root stands: the start screen, the login branch or the main branch. The login side
+ * (with the start screen before the first login) and the main branch are the root's two
+ * conditional sides, one defined at a time (an authentication flow): entering one drops the
+ * other, so a login starts the main branch afresh and an expired one leaves nothing of it.
  */
 export type Branch = 'AuthLoading' | 'Auth' | 'Main';
 
@@ -43,9 +48,16 @@ export const branches = {
   /** Makes `route.name` the side the root navigator defines; it opens at its first route. */
   enter(route: { name: Branch }): void {
     if (!live || live.branch === route.name) return;
+    const from = live.branch;
     live.branch = route.name;
     drawn = undefined;
-    live.show(route.name);
+    // The start screen and the login branch are defined together: the start gives way to the
+    // login as a replaced screen does, without the root's screens changing.
+    if (from === 'AuthLoading' && route.name === 'Auth') {
+      rootNavigation.dispatch(StackActions.replace('Auth'));
+    } else {
+      live.show(route.name);
+    }
   },
 
   /** Called by a side's navigator once it is up: a navigation that waited for it runs now. */

@@ -50,28 +50,34 @@ function AuthBranch() {
 
 /** The container and the root stack, at the start screen when it mounts. */
 export function AppNavigation() {
-  const [{ branch, from }, setSide] = useState<{ branch: Branch; from?: Branch }>({
-    branch: 'AuthLoading',
-  });
+  // The side the root defines, and whether the main branch was ever entered (the start screen
+  // is defined until then).
+  const [{ main, signedIn }, setSide] = useState({ main: false, signedIn: false });
   useLayoutEffect(
-    () => branches.attach((next) => setSide((side) => ({ branch: next, from: side.branch }))),
+    () =>
+      branches.attach((branch: Branch) =>
+        setSide((side) => ({
+          main: branch === 'Main',
+          signedIn: side.signedIn || branch === 'Main',
+        })),
+      ),
     [],
   );
   useBranchBoundary();
   return (
     <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
-        {branch === 'Main' ? (
+        {main ? (
           <Root.Screen name="Main" component={MainBranch} />
         ) : (
           <Root.Group>
-            {branch === 'AuthLoading' && <Root.Screen name="AuthLoading" component={AuthLoading} />}
+            {!signedIn && <Root.Screen name="AuthLoading" component={AuthLoading} />}
             <Root.Screen
               name="Auth"
               component={AuthBranch}
               // Back to the login after a logout or an expiry: on Android the home leaves as a
               // screen does when it is closed.
-              options={{ animationTypeForReplace: from === 'Main' ? 'pop' : 'push' }}
+              options={{ animationTypeForReplace: signedIn ? 'pop' : 'push' }}
             />
           </Root.Group>
         )}
