@@ -32,7 +32,9 @@ export function readmeTable(results: { date: string; runs: number; figures: Figu
   const rows = results.figures.map((f) => {
     const reference = f.ratio === undefined ? '—' : amount(f.reference, f.unit);
     const ratio = f.ratio === undefined ? '—' : `${f.ratio.toFixed(2)}×`;
-    return `| ${f.name} | ${amount(f.value, f.unit)} | ${reference} | ${ratio} | ${f.budget} | ${f.holds ? 'yes' : 'no'} |`;
+    // A figure without a budget is given for reading only.
+    const holds = f.budget === '—' ? '—' : f.holds ? 'yes' : 'no';
+    return `| ${f.name} | ${amount(f.value, f.unit)} | ${reference} | ${ratio} | ${f.budget} | ${holds} |`;
   });
   const parts = results.figures.flatMap((f) =>
     Object.entries(f.parts ?? {}).map(([part, ms]) => `- ${part}: ${amount(ms, 'ms')}`),

@@ -23,6 +23,8 @@ const refAndroid = path.join(__dirname, '.reference-android-dist');
 const REUSE = process.env.BENCH_REUSE === '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const WARMUP = 5;
+// Lighthouse's CPU slowdown for a mid-range phone.
+const SLOWDOWN = 4;
 
 const LOGIN_READY = '[aria-label="用户名"]';
 const REFERENCE_TEXT = 'Open up App';
@@ -97,7 +99,7 @@ function exportTo(cwd: string, platform: 'web' | 'android', out: string) {
 
 function build(only: Set<string>) {
   if (!REUSE || !fs.existsSync(path.join(refDir, 'index.ts'))) makeReference();
-  const web = ['startup', 'login', 'list', 'notice'].some((name) => only.has(name));
+  const web = WEB_FIGURES.some((name) => only.has(name));
   if (web) {
     if (!process.env.E2E_DIST) exportTo(root, 'web', appDist);
     exportTo(refDir, 'web', refDist);
@@ -108,12 +110,27 @@ function build(only: Set<string>) {
   }
 }
 
+const WEB_FIGURES = ['startup', 'login', 'slow', 'list', 'notice'];
+
 type Ready = { selector: string } | { text: string };
 
-/** Loads `url` in a fresh context; time from navigation start until `ready` is visible. */
-async function loadOnce(browser: Browser, url: string, ready: Ready) {
+/**
+ * A fresh page, its CPU slowed `cpu` times by DevTools' throttling (Lighthouse's setting for a
+ * mid-range phone is 4), so that a figure speaks for a phone rather than this machine.
+ */
+async function newPage(browser: Browser, cpu: number) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  if (cpu !== 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return { context, page };
+}
+
+/** Loads `url` in a fresh context; time from navigation start until `ready` is visible. */
+async function loadOnce(browser: Browser, url: string, ready: Ready, cpu: number) {
+  const { context, page } = await newPage(browser, cpu);
   const scripts: Buffer[] = [];
   let drawn = false;
   page.on('response', async (response) => {
@@ -147,7 +164,10 @@ async function loadOnce(browser: Browser, url: string, ready: Ready) {
   return { ms, raw, gzip };
 }
 
-async function startup(browser: Browser): Promise<Figure[]> {
+/** The figures' names under a CPU slowdown say it. */
+const slowed = (name: string, cpu: number) => (cpu === 1 ? name : `${name}, CPU ${cpu}× slower`);
+
+async function startup(browser: Browser, cpu = 1): Promise<Figure[]> {
   const app = await serveStatic(appDist);
   const ref = await serveStatic(refDist);
   const appRuns: Awaited<ReturnType<typeof loadOnce>>[] = [];
@@ -156,15 +176,15 @@ async function startup(browser: Browser): Promise<Figure[]> {
     // Discarded loads first: the browser's own first loads (its font service, network service)
     // and a machine still settling after the builds are not either page's start-up.
     for (let i = 0; i < WARMUP; i++) {
-      await loadOnce(browser, ref.url, { text: REFERENCE_TEXT });
-      await loadOnce(browser, app.url, { selector: LOGIN_READY });
+      await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }, cpu);
+      await loadOnce(browser, app.url, { selector: LOGIN_READY }, cpu);
     }
     // Alternating which page goes first, so neither always follows the other.
     for (let i = 0; i < RUNS; i++) {
       const loadRef = async () =>
-        refRuns.push(await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }));
+        refRuns.push(await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }, cpu));
       const loadApp = async () =>
-        appRuns.push(await loadOnce(browser, app.url, { selector: LOGIN_READY }));
+        appRuns.push(await loadOnce(browser, app.url, { selector: LOGIN_READY }, cpu));
       if (i % 2) {
         await loadApp();
         await loadRef();
@@ -183,24 +203,27 @@ async function startup(browser: Browser): Promise<Figure[]> {
   const refGzip = median(refRuns.map((r) => r.gzip));
   const appRaw = median(appRuns.map((r) => r.raw));
   const refRaw = median(refRuns.map((r) => r.raw));
+  const startFigure: Figure = {
+    name: slowed('start-up to login form', cpu),
+    value: appMs,
+    reference: refMs,
+    unit: 'ms',
+    ratio: appMs / refMs,
+    budget: '≤ 1.5×',
+    holds: appMs / refMs <= 1.5,
+  };
+  // The bytes are the same at any speed.
+  if (cpu !== 1) return [startFigure];
   return [
-    {
-      name: 'start-up to login form',
-      value: appMs,
-      reference: refMs,
-      unit: 'ms',
-      ratio: appMs / refMs,
-      budget: '≤ 1.5×',
-      holds: appMs / refMs <= 1.5,
-    },
+    startFigure,
     {
       name: 'JS before login form (raw)',
       value: appRaw,
       reference: refRaw,
       unit: 'B',
       ratio: appRaw / refRaw,
-      budget: '≤ 2×',
-      holds: appRaw / refRaw <= 2,
+      budget: '≤ 1.6×',
+      holds: appRaw / refRaw <= 1.6,
     },
     {
       name: 'JS before login form (gzip)',
@@ -208,8 +231,8 @@ async function startup(browser: Browser): Promise<Figure[]> {
       reference: refGzip,
       unit: 'B',
       ratio: appGzip / refGzip,
-      budget: '≤ 2×',
-      holds: appGzip / refGzip <= 2,
+      budget: '≤ 1.6×',
+      holds: appGzip / refGzip <= 1.6,
     },
   ];
 }
@@ -275,12 +298,11 @@ async function loginToHome(page: Page, records: number, noticeHtml?: string) {
 /** Medians of the client's parts of the login: tap to first request, between answers, last answer to drawn. */
 type LoginPhases = Record<string, number>;
 
-async function loginBench(browser: Browser): Promise<Figure> {
+async function loginBench(browser: Browser, cpu = 1): Promise<Figure> {
   const samples: number[] = [];
   const phases: LoginPhases[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+    const { context, page } = await newPage(browser, cpu);
     // The tap's own time stamp, not Playwright's: its checks before the click are not the app's.
     await page.addInitScript(() =>
       addEventListener(
@@ -326,8 +348,12 @@ async function loginBench(browser: Browser): Promise<Figure> {
   const parts = Object.fromEntries(
     Object.keys(phases[0] ?? {}).map((k) => [k, median(phases.map((p) => p[k]!))]),
   );
+  const name = slowed('login tap to the four home sections, minus server time', cpu);
+  // The budget is this machine's at full speed; slowed, the figure is for reading, with no
+  // blank app to set it against (the blank app has no login); its parts are the full speed's.
+  if (cpu !== 1) return { name, value: ms, reference: 0, unit: 'ms', budget: '—', holds: true };
   return {
-    name: 'login tap to the four home sections, minus server time',
+    name,
     value: ms,
     reference: 100,
     unit: 'ms',
@@ -523,12 +549,13 @@ function renderCounts(): Figure[] {
 }
 
 async function main() {
-  // BENCH_ONLY=startup,login,list,notice,android,renders,door runs a subset.
-  const all = 'startup,login,list,notice,android,renders,door';
+  // BENCH_ONLY=startup,login,slow,list,notice,android,renders,door runs a subset ('slow': the
+  // start-up and the login again with the CPU 4× slower).
+  const all = 'startup,login,slow,list,notice,android,renders,door';
   const only = new Set((process.env.BENCH_ONLY ?? all).split(','));
   build(only);
   const figures: Figure[] = [];
-  if (['startup', 'login', 'list', 'notice'].some((name) => only.has(name))) {
+  if (WEB_FIGURES.some((name) => only.has(name))) {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking'],
@@ -536,6 +563,10 @@ async function main() {
     try {
       if (only.has('startup')) figures.push(...(await startup(browser)));
       if (only.has('login')) figures.push(await loginBench(browser));
+      if (only.has('slow')) {
+        figures.push(...(await startup(browser, SLOWDOWN)));
+        figures.push(await loginBench(browser, SLOWDOWN));
+      }
       if (only.has('list')) figures.push(...(await longList(browser)));
       if (only.has('notice')) figures.push(await longNotice(browser));
     } finally {

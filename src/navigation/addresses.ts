@@ -2,10 +2,9 @@ import { Platform } from 'react-native';
 
 import { authRoutes, mainRoutes, routePaths, type RouteName } from './routes';
 
-// Web addresses of the screens, one path segment each ('' is the home screen's). The first page
-// reads them without the navigation library; the main branch's linking is built from the same
-// table. A page opened at an address still starts with the start screen and the login; the
-// address is kept and opened once the resident is in.
+// Web addresses of the screens, one path segment each ('' is the home screen's); the container's
+// linking is built from the same table. A page opened at an address still starts with the start
+// screen and the login; the address is kept and opened once the resident is in.
 const addressesOf = <T extends Record<string, { address: string }>>(table: T) =>
   Object.fromEntries(Object.entries(table).map(([name, row]) => [name, row.address])) as Record<
     keyof T,
@@ -61,7 +60,7 @@ export function linkAt(address: string): Link | undefined {
   return Object.keys(params).length ? { name, params } : { name };
 }
 
-/** The branch of the switch an address leads into, if any. */
+/** The side of the root an address leads into, if any. */
 export function branchAt(address: string): string | undefined {
   const link = linkAt(address);
   return link && routePaths[link.name][0];
@@ -78,14 +77,9 @@ export function readOpeningAddress(): void {
   pending = link && link.name !== 'AuthLoading' ? link : undefined;
 }
 
-/** The address the page was opened at, if it leads into `branch`, without taking it. */
-export function peekPendingLink(branch: 'Auth' | 'Main'): Link | undefined {
-  return pending && routePaths[pending.name][0] === branch ? pending : undefined;
-}
-
 /** The address the page was opened at, if it leads into `branch`; given once. */
 export function takePendingLink(branch: 'Auth' | 'Main'): Link | undefined {
-  const link = peekPendingLink(branch);
+  const link = pending && routePaths[pending.name][0] === branch ? pending : undefined;
   if (link) pending = undefined;
   return link;
 }

@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { linkAt } from './addresses';
-import { linking, mainAddress } from './linking';
+import { addressOfState, linking } from './linking';
 
 type Leafy = { routes: { name: string; state?: Leafy }[]; index?: number };
 
@@ -55,6 +55,12 @@ describe('the first page reads the addresses as the navigation library does', ()
   });
 });
 
+// The tree's state with `main` as the main branch's.
+const inMain = (main: object) =>
+  ({ index: 0, routes: [{ key: 'r', name: 'Main', state: main }] }) as unknown as Parameters<
+    typeof addressOfState
+  >[0];
+
 describe('addresses of the main branch', () => {
   it("keep an announcement's short HTML body, so a reload reads it whole", () => {
     const state = {
@@ -64,7 +70,7 @@ describe('addresses of the main branch', () => {
         { key: 'n', name: 'Notice', params: { id: 3, title: 'a', content: '<p>停水</p>' } },
       ],
     };
-    expect(mainAddress(state as unknown as Parameters<typeof mainAddress>[0])).toBe(
+    expect(addressOfState(inMain(state))).toBe(
       '/notice?id=3&title=a&content=%3Cp%3E%E5%81%9C%E6%B0%B4%3C%2Fp%3E',
     );
   });
@@ -81,8 +87,6 @@ describe('addresses of the main branch', () => {
         },
       ],
     };
-    expect(mainAddress(state as unknown as Parameters<typeof mainAddress>[0])).toBe(
-      '/notice?id=3&title=%E5%81%9C%E6%B0%B4',
-    );
+    expect(addressOfState(inMain(state))).toBe('/notice?id=3&title=%E5%81%9C%E6%B0%B4');
   });
 });

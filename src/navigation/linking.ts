@@ -8,10 +8,11 @@ import {
 import { Platform } from 'react-native';
 
 import { authScreenPaths, mainScreenPaths, routeAddress, titleOf } from './addresses';
-import type { MainStackParamList, RootParamList } from './routes';
+import type { RootParamList } from './routes';
 
-// The navigation library's reading of the web addresses, for the main branch's container (the
-// first page reads them with ./addresses alone).
+// The container's web addresses. The page's own address is not read at the start: a page
+// opened at an address starts with the start screen and the login all the same, and the address
+// is kept (./addresses) and opened once the resident is in.
 
 const mainScreens = {
   MainTab: {
@@ -25,23 +26,38 @@ const mainScreens = {
   ...mainScreenPaths,
 };
 
-/** Every address of the graph, the switch included. */
-export const linking: LinkingOptions<RootParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: {
-    screens: {
-      AuthLoading: routeAddress.AuthLoading,
-      // No path of its own: '' is the home screen's, and a second '' makes every address unreadable.
-      Auth: { screens: authScreenPaths },
-      Main: { path: '', screens: mainScreens },
-    },
+const config: LinkingOptions<RootParamList>['config'] = {
+  screens: {
+    AuthLoading: routeAddress.AuthLoading,
+    // No path of its own: '' is the home screen's, and a second '' makes every address unreadable.
+    Auth: { screens: authScreenPaths },
+    Main: { path: '', screens: mainScreens },
   },
 };
 
-type AnyState = NavigationState | PartialState<NavigationState>;
+/** Every address of the tree. */
+export const linking: LinkingOptions<RootParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getPathFromState: (state, options) => getPathFromState(forAddress(state), options),
+  getStateFromPath(path, options) {
+    if (!started) {
+      started = true;
+      return undefined;
+    }
+    return getStateFromPath(path, options);
+  },
+};
 
-const mainConfig = { screens: mainScreens };
+// The first reading is the page's own address at the start.
+let started = false;
+
+/** The address of the tree's `state`, as the container writes it. */
+export const addressOfState = (state: NavigationState) =>
+  getPathFromState(forAddress(state), config);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
 
 // Parameters kept out of an address once long: an announcement's HTML body (handed to its screen
 // from the list) can be megabytes, and an address that long costs the browser a second to store
@@ -74,38 +90,6 @@ function forAddress<S extends AnyState>(state: S): S {
       };
     }),
   } as S;
-}
-
-/**
- * The main branch's container holds the main stack at its root: its addresses are the main
- * branch's. An address of another branch reads as none here; that branch is never entered by
- * the browser's Back or Forward. The container is always handed the state it starts with, so
- * the address it finds when it mounts is not read (that reading costs the login a few ms).
- */
-export function mainLinking(): LinkingOptions<MainStackParamList> {
-  let mounted = false;
-  return {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
-    config: mainConfig,
-    getPathFromState: (state, options) => getPathFromState(forAddress(state), options),
-    getStateFromPath(path) {
-      if (!mounted) {
-        mounted = true;
-        return undefined;
-      }
-      const state: AnyState | undefined = getStateFromPath(path, linking.config);
-      const branch = state?.routes[state.index ?? state.routes.length - 1];
-      return branch?.name === 'Main'
-        ? (branch.state as ReturnType<typeof getStateFromPath>)
-        : undefined;
-    },
-  };
-}
-
-/** The address of the main branch's `state`. */
-export function mainAddress(state: NavigationState): string {
-  return getPathFromState(forAddress(state), mainConfig);
 }
 
 /** The browser tab's title: the screen's header title, else the app's name. */

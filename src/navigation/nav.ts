@@ -1,6 +1,5 @@
-// The shell's public face for screens: what a screen may do with navigation. Screens import
-// this module alone, never the graph, the route table or the store behind it.
-export { HeaderButton } from './HeaderButton';
+// What a screen may do with navigation. Screens import this module alone, never the tree, the
+// route table or the container behind it.
 export { navigate } from './rootNavigation';
 export type { AuthRoute, MainStackRoute, Params, RouteName } from './routes';
 export { useNav, useParam, useParams } from './useNav';

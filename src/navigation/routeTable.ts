@@ -1,8 +1,8 @@
 import type { Announcement, GovernmentNotice, Id, Repair } from '../service/types';
 
 // The app's screens by branch: one row a route, with its header title (the browser tab's too) and
-// its web address (one path segment). Everything else that knows a route — the switch and the
-// auth stack, the main stack, the web addresses and history, `navigate` — reads these tables, so
+// its web address (one path segment). Everything else that knows a route — the root and its two
+// stacks, the web addresses and history, `navigate` — reads these tables, so
 // a new screen is one row here plus its screen file, registered by route in src/screens
 // (src/screens/auth.ts for the login branch, the area's index.ts for the main stack): the type
 // check refuses a row without its screen.

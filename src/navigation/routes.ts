@@ -10,7 +10,7 @@ export type MainStackRoute = keyof typeof mainRoutes;
 type ParamsOfRow<T> = T extends RouteRow<infer P> ? P : never;
 type ParamsOfTable<T> = { [R in keyof T]: ParamsOfRow<T[R]> };
 
-// The routes that are not rows of a branch's table: the switch's own, and the tabs with the Home
+// The routes that are not rows of a branch's table: the root's sides, and the tabs with the Home
 // drawer (drawn by the main branch's navigator).
 const fixedPaths = {
   AuthLoading: ['AuthLoading'],

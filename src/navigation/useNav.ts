@@ -1,30 +1,20 @@
-import { useContext, useMemo } from 'react';
+import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import { navigate } from './rootNavigation';
 import type { ParamList, RouteName } from './routes';
-import { ScreenNavContext, type ScreenContext } from './screenNav';
 
-function useScreen(): ScreenContext {
-  const screen = useContext(ScreenNavContext);
-  if (!screen) throw new Error('a screen is drawn outside its navigator');
-  return screen;
-}
-
-/** The screen's navigator (the drawer actions travel up to the drawer around the screen). */
-export function useScreenNavigation() {
-  return useScreen().navigation;
-}
-
-/** What a screen may do with navigation: the graph's navigate, back, and the drawer. */
+/** What a screen may do with navigation: the tree's navigate, back, and the drawer. */
 export function useNav() {
-  const navigation = useScreenNavigation();
+  const navigation = useNavigation();
   return useMemo(
     () => ({
       navigate,
       goBack: () => navigation.goBack(),
-      openDrawer: () => navigation.dispatch({ type: 'OPEN_DRAWER' }),
-      closeDrawer: () => navigation.dispatch({ type: 'CLOSE_DRAWER' }),
-      toggleDrawer: () => navigation.dispatch({ type: 'TOGGLE_DRAWER' }),
+      // Drawer actions travel up to the drawer around the screen.
+      openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+      closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
+      toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
       setOptions: (options: object) => navigation.setOptions(options),
     }),
     [navigation],
@@ -44,5 +34,5 @@ export function useParam<R extends RouteName, K extends keyof ParamsOf<R>>(
 /** All parameters of the screen's route `route` (none given reads as an empty record). */
 export function useParams<R extends RouteName>(route: R): Partial<ParamsOf<R>>;
 export function useParams(_route: RouteName): object {
-  return useScreen().params ?? {};
+  return useRoute().params ?? {};
 }

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCredential } from '../service/storage';
 import { color, spacing } from '../theme';
 import { readOpeningAddress, takePendingLink } from '../navigation/addresses';
-import { navigate, recordRootNavigation } from '../navigation/rootNavigation';
+import { navigate } from '../navigation/rootNavigation';
 
-/** The start screen: records the root handle, then always goes on to the login. */
+/** The start screen: always goes on to the login. */
 export function AuthLoading() {
-  useState(recordRootNavigation);
-
   useEffect(() => {
     // A stored token never skips the login, so the login does not wait for the read; the read
     // still opens the sealed store early, which the login form's remembered password then finds
@@ -17,7 +15,7 @@ export function AuthLoading() {
     // there, over the login.
     getCredential('token').catch(() => undefined);
     readOpeningAddress();
-    // After this commit's effects, once the switch around this screen is ready too.
+    // After this commit's effects, once the container around this screen is ready too.
     queueMicrotask(() =>
       navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login'),
     );

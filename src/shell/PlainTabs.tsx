@@ -1,5 +1,7 @@
-// The main branch's tabs, drawn with React Native primitives: the tabs package measures its
-// frame with a forced layout on its first commit, which is the step from the login to home.
+// The main branch's tabs, drawn with React Native primitives on the library's tab router. The
+// library's bottom tabs take the Android bundle past twice the blank app's (2.02×), run their
+// scene and bar animations over the home's first frames, and measure their frame with a forced
+// layout in the commit after the login.
 import {
   CommonActions,
   createNavigatorFactory,

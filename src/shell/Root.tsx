@@ -1,20 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoadingOverlay } from '../service/LoadingOverlay';
-import { ToastHost } from '../service/ToastHost';
-import { RootSwitch } from './Navigation';
+import { LoadingOverlay } from './LoadingOverlay';
+import { AppNavigation } from './Navigation';
 import { RootBoundary } from './RootBoundary';
 import { SafeAreaRoot } from './SafeAreaRoot';
+import { ToastHost } from './ToastHost';
 import { store as appStore, type Store } from '../service/store';
 import { wireLowerFloors } from './wiring';
 
 wireLowerFloors();
 
 /**
- * The root error boundary, the store provider and the top-level switch (the main branch brings
- * the navigation container); toasts and overlay on top. The UI toolkit's host lives in the main
- * branch: the first page draws with React Native primitives only.
+ * The root error boundary, the store provider and the navigation tree; the toasts and the
+ * loading overlay, drawn from the service's state, on top. The action sheets' and dialogs' hosts
+ * live in the main branch, whose screens alone use them.
  */
 export function Root({ store = appStore }: { store?: Store }) {
   return (
@@ -22,7 +22,7 @@ export function Root({ store = appStore }: { store?: Store }) {
       <Provider store={store}>
         <SafeAreaRoot>
           <View style={styles.fill}>
-            <RootSwitch />
+            <AppNavigation />
             <ToastHost />
             <LoadingOverlay />
           </View>

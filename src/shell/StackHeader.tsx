@@ -1,4 +1,6 @@
-// The header bar of both stacks (the first page's auth stack and the main branch's).
+// The header bar of both stacks (the login branch's and the main branch's), given to the native
+// stack as its `header`.
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,6 +57,18 @@ export function StackHeader({
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
+  );
+}
+
+/** The stacks' `header` option: the screen's title, its right-hand button, a back arrow above the first screen. */
+export function stackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  return (
+    <StackHeader
+      title={typeof options.title === 'string' ? options.title : route.name}
+      titleStyle={options.headerTitleStyle}
+      right={options.headerRight?.({ canGoBack: back !== undefined })}
+      onBack={back ? () => navigation.goBack() : undefined}
+    />
   );
 }
 

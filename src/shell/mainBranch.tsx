@@ -1,5 +1,3 @@
-import type { ComponentProps } from 'react';
-
 import { loadIconFont } from './iconFont';
 import {
   MainBranch as MainNavigator,
@@ -12,8 +10,8 @@ import {
  * first use (inline requires): named imports used inside this wrapper, not a module-level alias
  * of the default export, keep the branch and its screens out of the login form's first effects.
  */
-export function MainBranch(props: ComponentProps<typeof MainNavigator>) {
-  return <MainNavigator {...props} />;
+export function MainBranch() {
+  return <MainNavigator />;
 }
 
 /** The login branch's door code without a network, drawn with the door screen's card. */

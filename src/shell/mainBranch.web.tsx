@@ -1,13 +1,13 @@
 import { lazyChunk } from './lazyChunk';
-import { drawMainBranchAhead } from '../navigation/rootNavigation';
 
-// Loaded apart from the first page, which carries only the login's code.
+// Loaded apart from the first page, which carries the container, the root and login stacks and
+// the login's screens.
 const main = lazyChunk(() => import('./MainNavigator'), 'main branch');
 
 /**
  * Once the login form is up and the page is idle: fetches and evaluates the main branch with its
- * screens, loads its icon font and draws its navigators ahead, hidden, so the login tap finds it
- * ready and draws the home screen in the same turn.
+ * screens and loads its icon font, so the login tap finds it ready and draws the home screen in
+ * the same turn.
  */
 export function preloadMainBranch(): void {
   const start = () =>
@@ -15,7 +15,6 @@ export function preloadMainBranch(): void {
       .preload()
       .then(() => import('./MainNavigator'))
       .then((chunk) => chunk.prepareMainBranch())
-      .then(drawMainBranchAhead)
       .catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 500);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { currentRoute, focusedPath, go, pressBack, renderApp } from '../test/app';
-import { goToLogin, drawMainBranchAhead, rootNavigation } from '../navigation/rootNavigation';
+import { goToLogin, rootNavigation } from '../navigation/rootNavigation';
 import { homeData, homeSignedIn } from '../test/demoData';
 import { installFakeTransport } from '../test/fakeTransport';
 
@@ -109,14 +109,12 @@ describe('navigate', () => {
   });
 });
 
-describe('a main branch drawn ahead while the login waits', () => {
-  it('is inert until entered: no screen, no request, no back step; entering reveals it at Home', async () => {
+describe('the main branch while the login waits', () => {
+  it('is not drawn: no screen, no request, no back step; entering draws it at Home', async () => {
     const api = installFakeTransport().data(homeData());
     await renderApp({ state: homeSignedIn });
-    act(() => drawMainBranchAhead());
 
-    // Its navigators are drawn (hidden on a device); its screens are not.
-    expect(screen.getByTestId('tab-Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('tab-Home', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('Index', { includeHiddenElements: true })).toBeNull();
     expect(focusedPath()).toEqual(['Auth', 'Login']);
     expect(api.sent).toHaveLength(0);
@@ -129,16 +127,14 @@ describe('a main branch drawn ahead while the login waits', () => {
     expect(screen.queryByTestId('Login')).toBeNull();
   });
 
-  it('entering elsewhere discards it, and an expired login discards the branch it became', async () => {
+  it('entered elsewhere starts at Home below, and an expired login discards the branch', async () => {
     installFakeTransport().data(homeData());
     await renderApp({ state: homeSignedIn });
-    act(() => drawMainBranchAhead());
     await go('Card');
     expect(mainStackDepth()).toEqual(['MainTab', 'Card']);
 
     await act(async () => goToLogin());
-    act(() => drawMainBranchAhead());
-    expect(screen.queryByTestId('Card')).toBeNull();
+    expect(screen.queryByTestId('Card', { includeHiddenElements: true })).toBeNull();
     await go('Main');
     expect(mainStackDepth()).toEqual(['MainTab']);
     expect(focusedPath()).toEqual(['Main', 'MainTab', 'Home', 'Index']);

@@ -1,9 +1,9 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getActionFromState, getStateFromPath } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import { addressOf, linkAt } from '../navigation/addresses';
+import { addressOf, branchAt, linkAt } from '../navigation/addresses';
 import { linking } from '../navigation/linking';
-import { authStepTo, rootNavigation } from '../navigation/rootNavigation';
+import { rootNavigation } from '../navigation/rootNavigation';
 import { routePaths, type RouteName } from '../navigation/routes';
 import { currentRoute, focusedPath, go, pressBack, renderApp } from '../test/app';
 import { homeData, homeSignedIn } from '../test/demoData';
@@ -63,19 +63,21 @@ describe('a row added to the route tables', () => {
     expect(leaf(getStateFromPath(address, linking.config) as Leafy | undefined)).toBe(name);
   });
 
-  it("the browser's Back and Forward step onto the new login-branch screen and off it", () => {
-    const login = { name: 'Login' };
-    expect(authStepTo({ name: Forgotten }, [login])).toEqual({
-      type: 'PUSH',
-      payload: { name: Forgotten, params: undefined },
-    });
-    expect(authStepTo({ name: 'Login' }, [login, { name: Forgotten }])).toEqual({
-      type: 'POP_TO',
-      payload: { name: 'Login' },
-    });
-    expect(authStepTo({ name: Forgotten }, [login, { name: Forgotten }])).toBeUndefined();
-    expect(authStepTo({ name: Parcel }, [login])).toBeUndefined();
-  });
+  it.each([
+    [Forgotten, '/forgotten', 'Auth'],
+    [Parcel, '/parcel', 'Main'],
+  ])(
+    "the browser's Back and Forward onto %s's address open it in its own branch",
+    (name, address, branch) => {
+      const state = getStateFromPath(address, linking.config);
+      expect(state && getActionFromState(state, linking.config)).toMatchObject({
+        type: 'NAVIGATE',
+        payload: { name: branch, params: { screen: name } },
+      });
+      // The other branch's history entries are kept out (src/shell/branchBoundary).
+      expect(branchAt(address)).toBe(branch);
+    },
+  );
 
   it('the auth stack draws the new screen above the login with its title, and back returns', async () => {
     await renderApp();

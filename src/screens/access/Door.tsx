@@ -6,7 +6,8 @@ import { codeScreen } from '../../platform/codeScreen';
 import { keptClockSkew } from '../../service/keptDoor';
 import { clockSkew, useClockWarning } from '../../service/serverClock';
 import { useApp } from '../../service/store';
-import { HeaderButton, useNav, useWhileFocused } from '../../navigation/nav';
+import { useNav, useWhileFocused } from '../../navigation/nav';
+import { HeaderButton } from '../common/HeaderButton';
 import { DoorCard, getCode } from './DoorCard';
 import { CodePage } from './CodePage';
 

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
-import { HeaderButton, useNav } from '../../navigation/nav';
+import { useNav } from '../../navigation/nav';
+import { HeaderButton } from '../common/HeaderButton';
 import { useApp } from '../../service/store';
 import { EmptyList } from '../common/EmptyList';
 import { PlateRows } from './PlateRows';

@@ -5,7 +5,7 @@ import JPush from 'jpush-react-native';
 
 import { LOGIN_INCOMPLETE } from '../../service/actions/account';
 import { settings } from '../../service/settings';
-import { rootNavigation } from '../../navigation/rootNavigation';
+import { branches } from '../../navigation/rootNavigation';
 import { currentRoute, renderApp } from '../../test/app';
 import { installFakeTransport, type FakeTransport } from '../../test/fakeTransport';
 import { observe } from '../../test/observe';
@@ -98,14 +98,14 @@ describe('a successful login', () => {
   it('sets the alias, then writes the phone, then the password, then opens Main with the state filled', async () => {
     const { store } = await launch();
     const atMain: string[] = [];
-    const dispatch = rootNavigation.dispatch.bind(rootNavigation);
+    const enter = branches.enter.bind(branches);
     const toMain = (action: unknown) => JSON.stringify(action).includes('"name":"Main"');
-    const navigations = jest.spyOn(rootNavigation, 'dispatch').mockImplementation((action) => {
+    const navigations = jest.spyOn(branches, 'enter').mockImplementation((action) => {
       const app = store.getState().app;
       if (toMain(action)) {
         atMain.push(`${app.userInfo?.id} ${app.token === TOKEN} ${app.currentHouse?.id}`);
       }
-      dispatch(action as Parameters<typeof dispatch>[0]);
+      enter(action);
     });
     fake.data({ user, version: null }).data(houses);
     await login();

@@ -6,7 +6,7 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import * as build from '../../platform/distribution';
 import { nativeApp } from '../../platform/nativeApp';
 import { push } from '../../platform/push';
-import { drawMainBranchAhead, navigate, rootNavigation } from '../../navigation/rootNavigation';
+import { navigate, rootNavigation } from '../../navigation/rootNavigation';
 import type { Version } from '../../service/types';
 import { currentRoute, pressHardwareBack, renderApp, renderRoute, settle } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
@@ -302,39 +302,34 @@ describe('opened notifications', () => {
     seen.stop();
   });
 
-  it.each([
-    ['drawn as the login leads home', false],
-    ['drawn ahead while the login waited', true],
-  ])(
-    'opens a vote tapped before the home listened, once, over one home loaded once: the branch %s',
-    async (_name, drawnAhead) => {
-      // The login started the push client; the taps came while the login was shown (or the app
-      // was in the background), with no home screen listening.
-      push.ready(() => undefined);
-      await open('{"type":"vote","id":35}');
-      await open('{"type":"vote","id":36}');
-      const fake = installFakeTransport().data(homeData());
-      // The switch entry (the main branch as drawn) each home load was sent from.
-      const branchKey = () => rootNavigation.getRootState()?.routes[0]?.key;
-      const homeLoadsFrom: (string | undefined)[] = [];
-      fake.onSend(({ address }) => {
-        if (new URL(address).pathname === '/user/index') homeLoadsFrom.push(branchKey());
-      });
-      await renderApp({ state: signedIn });
-      if (drawnAhead) act(() => drawMainBranchAhead());
-      await act(async () => navigate('Main'));
-      await settle();
-      expect(currentRoute()).toBe('DiscussDetail');
-      // The latest tap is the one opened.
-      expect(rootNavigation.getCurrentRoute()?.params).toEqual({ themeId: 36 });
-      expect(homeLoadsFrom).toEqual([branchKey()]);
+  it('opens a vote tapped before the home listened, once, over one home loaded once', async () => {
+    // The login started the push client; the taps came while the login was shown (or the app
+    // was in the background), with no home screen listening.
+    push.ready(() => undefined);
+    await open('{"type":"vote","id":35}');
+    await open('{"type":"vote","id":36}');
+    const fake = installFakeTransport().data(homeData());
+    // The root's entry (the main branch as drawn) each home load was sent from, read once the
+    // commit that sent it is over (the container lets go of its handle while a commit changes its state).
+    const branchKey = () => rootNavigation.getRootState()?.routes[0]?.key;
+    const homeLoadsFrom: (string | undefined)[] = [];
+    fake.onSend(({ address }) => {
+      if (new URL(address).pathname === '/user/index')
+        queueMicrotask(() => homeLoadsFrom.push(branchKey()));
+    });
+    await renderApp({ state: signedIn });
+    await act(async () => navigate('Main'));
+    await settle();
+    expect(currentRoute()).toBe('DiscussDetail');
+    // The latest tap is the one opened.
+    expect(rootNavigation.getCurrentRoute()?.params).toEqual({ themeId: 36 });
+    expect(homeLoadsFrom).toEqual([branchKey()]);
 
-      // The next login starts on the home screen: the tap was handed over already.
-      screen.unmount();
-      await openHome();
-      expect(currentRoute()).toBe('Index');
-    },
-  );
+    // The next login starts on the home screen: the tap was handed over already.
+    screen.unmount();
+    await openHome();
+    expect(currentRoute()).toBe('Index');
+  });
 
   it('ignores a notification that only arrived', async () => {
     await openHome();

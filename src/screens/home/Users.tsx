@@ -4,7 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerImage } from '../../assets/images';
-import { HeaderButton, useNav, type RouteName } from '../../navigation/nav';
+import { useNav, type RouteName } from '../../navigation/nav';
+import { HeaderButton } from '../common/HeaderButton';
 import { useActions } from '../../service/hooks';
 import { useApp } from '../../service/store';
 import { theme } from '../../theme';

@@ -81,11 +81,12 @@ it('a vote tapped to start the app opens once the login reaches home, over one h
     .data('/user/member/loginPwd', { user, version: null })
     .data('/user/myHouse/list', [house])
     .data(HOME, homeData(), true);
-  // The switch entry (the main branch as drawn) each home load was sent from.
+  // The root's entry (the main branch as drawn) each home load was sent from, read once the
+  // commit that sent it is over (the container lets go of its handle while a commit changes its state).
   const branchKey = () => rootNavigation.getRootState()?.routes[0]?.key;
   const homeLoadsFrom: (string | undefined)[] = [];
   fake.onSend(({ address }) => {
-    if (new URL(address).pathname === HOME) homeLoadsFrom.push(branchKey());
+    if (new URL(address).pathname === HOME) queueMicrotask(() => homeLoadsFrom.push(branchKey()));
   });
   await renderApp();
   fireEvent.changeText(screen.getByLabelText('用户名'), PHONE);

@@ -5,7 +5,8 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useActions } from '../../service/hooks';
 import { ToastTip } from '../../service/toast';
-import { HeaderButton, useNav } from '../../navigation/nav';
+import { useNav } from '../../navigation/nav';
+import { HeaderButton } from '../common/HeaderButton';
 import { useApp } from '../../service/store';
 import type { Repair } from '../../service/types';
 import { useConfirmSheet } from '../common/useConfirmSheet';

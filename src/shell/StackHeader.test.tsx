@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { renderApp } from '../test/app';
-import { HEADER_BAR_HEIGHT } from './PlainStack';
+import { HEADER_BAR_HEIGHT } from './StackHeader';
 import { navigate } from '../navigation/rootNavigation';
 
 const STATUS_BAR = 24;

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installFakeTransport, type FakeTransport } from '../test/fakeTransport';
 import { LoadingOverlay } from './LoadingOverlay';
-import { isLoading, resetLoadingForTests, useLoading } from './loading';
-import { request } from './request';
+import { isLoading, resetLoadingForTests, useLoading } from '../service/loading';
+import { request } from '../service/request';
 
 const url = '/user/myHouse/list?token=t';
 const done = JSON.stringify({ status: 1, data: [] });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { color, fontSize, spacing, theme, touchTarget } from '../theme';
-import { onToast, TOAST_DURATION_MS, toastColors, type ToastMessage } from './toast';
+import { onToast, TOAST_DURATION_MS, toastColors, type ToastMessage } from '../service/toast';
 
 /** Draws the toasts of ToastTip at the top of the screen; a new toast replaces the old. */
 export function ToastHost() {

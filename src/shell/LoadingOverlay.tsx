@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useLoading } from './loading';
+import { useLoading } from '../service/loading';
 import { theme } from '../theme';
 
 /**

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { HEADER_TEXT_CAP, headerFontSize, theme } from '../theme';
+import { HEADER_TEXT_CAP, headerFontSize, theme } from '../../theme';
 
 /** A borderless white text button for header bars. */
 export function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
