@@ -72,13 +72,7 @@ export function AppNavigation() {
         ) : (
           <Root.Group>
             {!signedIn && <Root.Screen name="AuthLoading" component={AuthLoading} />}
-            <Root.Screen
-              name="Auth"
-              component={AuthBranch}
-              // Back to the login after a logout or an expiry: on Android the home leaves as a
-              // screen does when it is closed.
-              options={{ animationTypeForReplace: signedIn ? 'pop' : 'push' }}
-            />
+            <Root.Screen name="Auth" component={AuthBranch} />
           </Root.Group>
         )}
       </Root.Navigator>

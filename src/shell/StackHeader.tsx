@@ -1,10 +1,10 @@
-// The header bar of both stacks (the login branch's and the main branch's), given to the native
-// stack as its `header`.
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+// The header bar of both stacks (the login branch's and the main branch's), given to the stack
+// as its `header`.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { StackHeaderProps } from './stackNavigator';
 import { color, glyphSize, HEADER_TEXT_CAP, headerFontSize, theme } from '../theme';
 
 /**
@@ -61,7 +61,7 @@ export function StackHeader({
 }
 
 /** The stacks' `header` option: the screen's title, its right-hand button, a back arrow above the first screen. */
-export function stackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+export function stackHeader({ navigation, route, options, back }: StackHeaderProps) {
   return (
     <StackHeader
       title={typeof options.title === 'string' ? options.title : route.name}
