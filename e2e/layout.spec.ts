@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
 import { tours } from './harness/screenTour';
+import { withPageGeometry } from './harness/pageGeometry';
 
 const TEXT_SCALE_KEY = 'kelmora.textScale';
 
@@ -25,32 +26,8 @@ interface Finding {
  */
 function layoutFindings(): Finding[] {
   const findings: Finding[] = [];
+  const { name, visibleRect, inSideScroller } = window.pageGeometry;
   const width = window.innerWidth;
-  const name = (el: Element) => {
-    const id = el.getAttribute('data-testid');
-    const label = el.getAttribute('aria-label');
-    const text = (el.textContent ?? '').trim().slice(0, 24);
-    return `<${el.tagName.toLowerCase()}${id ? ` ${id}` : ''}${label ? ` "${label}"` : ''}> ${text}`;
-  };
-  // The part of an element not clipped away by the boxes it scrolls or is cut in.
-  const visibleRect = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    let { left, top, right, bottom } = r;
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const c = p.getBoundingClientRect();
-      if (style.overflowX !== 'visible') {
-        left = Math.max(left, c.left);
-        right = Math.min(right, c.right);
-      }
-      if (style.overflowY !== 'visible') {
-        top = Math.max(top, c.top);
-        bottom = Math.min(bottom, c.bottom);
-      }
-    }
-    return { left, top, right, bottom, width: right - left, height: bottom - top };
-  };
   const shown = (el: Element) => {
     if (el.closest('[aria-hidden="true"], [inert]')) return false;
     const r = visibleRect(el);
@@ -63,16 +40,6 @@ function layoutFindings(): Finding[] {
     const r = visibleRect(el);
     const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
     return !!hit && (el === hit || el.contains(hit));
-  };
-  // inside a box that scrolls sideways on purpose (the banner carousel)
-  const inSideScroller = (el: Element) => {
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const overflowX = getComputedStyle(p).overflowX;
-      if ((overflowX === 'auto' || overflowX === 'scroll') && p.scrollWidth > p.clientWidth + 1) {
-        return true;
-      }
-    }
-    return false;
   };
   const lines = (el: Element) => {
     const range = document.createRange();
@@ -195,6 +162,7 @@ async function expectLaidOut(page: Page, screen: string, shots: string | undefin
   await expect(page.getByTestId(screen).last()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
   if (shots) await page.screenshot({ path: path.join(shots, `${screen}.png`), fullPage: true });
+  await withPageGeometry(page);
   const findings = await page.evaluate(layoutFindings);
   // soft: one run names every screen that is off, not only the first
   expect

@@ -12,6 +12,7 @@ import type { Page } from '@playwright/test';
 import { readQr } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
 import { tours } from './harness/screenTour';
+import { withPageGeometry } from './harness/pageGeometry';
 
 /**
  * What cannot be reached on the screen whose root carries `screen`: every control and code is
@@ -20,6 +21,7 @@ import { tours } from './harness/screenTour';
  */
 function reachFindings(screen: string): string[] {
   const findings: string[] = [];
+  const { name, visibleRect, inSideScroller } = window.pageGeometry;
   const shownOf = (selector: string) =>
     Array.from(document.querySelectorAll(selector)).filter(
       (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
@@ -27,40 +29,6 @@ function reachFindings(screen: string): string[] {
   // a dialog open over the screen (the update prompt) is what the finger can reach
   const root = [...shownOf(`[data-testid="${screen}"]`), ...shownOf('[aria-modal="true"]')].pop();
   if (!root) return [`${screen} is not shown`];
-  const name = (el: Element) => {
-    const id = el.getAttribute('data-testid');
-    const label = el.getAttribute('aria-label');
-    const text = (el.textContent ?? '').trim().slice(0, 24);
-    return `<${el.tagName.toLowerCase()}${id ? ` ${id}` : ''}${label ? ` "${label}"` : ''}> ${text}`;
-  };
-  // what the boxes it scrolls or is cut in leave of it
-  const visibleRect = (el: Element) => {
-    let { left, top, right, bottom } = el.getBoundingClientRect();
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const c = p.getBoundingClientRect();
-      if (style.overflowX !== 'visible') {
-        left = Math.max(left, c.left);
-        right = Math.min(right, c.right);
-      }
-      if (style.overflowY !== 'visible') {
-        top = Math.max(top, c.top);
-        bottom = Math.min(bottom, c.bottom);
-      }
-    }
-    return { left, top, right, bottom };
-  };
-  // the banner carousel scrolls sideways on purpose; its pages beside the window are not lost
-  const inSideScroller = (el: Element) => {
-    for (let p = el.parentElement; p; p = p.parentElement) {
-      const overflowX = getComputedStyle(p).overflowX;
-      if ((overflowX === 'auto' || overflowX === 'scroll') && p.scrollWidth > p.clientWidth + 1) {
-        return true;
-      }
-    }
-    return false;
-  };
 
   const page = document.scrollingElement ?? document.documentElement;
   if (page.scrollWidth > window.innerWidth + 1) {
@@ -141,6 +109,7 @@ async function expectReachable(page: Page, screen: string, shots: string | undef
   await expect(page.getByTestId(screen).last()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
   if (shots) await page.screenshot({ path: path.join(shots, `${screen}.png`) });
+  await withPageGeometry(page);
   const findings = await page.evaluate(reachFindings, screen);
   // soft: one run names every screen that is off, not only the first
   expect.soft(findings, `${screen} has something out of reach`).toEqual([]);

@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 
 import { authScreenPaths, mainScreenPaths, routeAddress, titleOf } from './addresses';
+import { rootNavigation } from './rootNavigation';
 import type { RootParamList } from './routes';
 
 // The container's web addresses. The page's own address is not read at the start: a page
@@ -92,7 +93,22 @@ function forAddress<S extends AnyState>(state: S): S {
   } as S;
 }
 
-/** The browser tab's title: the screen's header title, else the app's name. */
+// The browser tab's title: the focused screen's header title, else the app's name. Set only when
+// it changes: the container's own title hook sets it at each of its renders, and each set costs
+// the browser milliseconds of the login.
+function showTitle(options: { title?: unknown } | undefined) {
+  const title = titleOf(options?.title);
+  if (document.title !== title) document.title = title;
+}
+
 export const documentTitle = {
-  formatter: (options: Record<string, unknown> | undefined) => titleOf(options?.title),
+  /** the first screen's, once the container is ready */
+  ready(): void {
+    if (Platform.OS === 'web') showTitle(rootNavigation.getCurrentOptions());
+  },
+  /** the focused screen's from then on; gives the unsubscription */
+  follow(): () => void {
+    if (Platform.OS !== 'web') return () => undefined;
+    return rootNavigation.addListener('options', (e) => showTitle(e.data.options));
+  },
 };

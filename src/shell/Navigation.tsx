@@ -64,8 +64,14 @@ export function AppNavigation() {
     [],
   );
   useBranchBoundary();
+  useEffect(() => documentTitle.follow(), []);
   return (
-    <NavigationContainer ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={rootNavigation}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={documentTitle.ready}
+    >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {main ? (
           <Root.Screen name="Main" component={MainBranch} />

@@ -3,16 +3,11 @@ import { Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import { formatTime } from './format';
 import { HtmlView } from './HtmlView';
+import { picturesMeasure } from '../../test/pictureSize';
 
 // Pictures report a natural size of 2000 by 1000, much wider than the window.
 beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockImplementation(((
-    _uri: string,
-    ok?: (w: number, h: number) => void,
-  ) => {
-    ok?.(2000, 1000);
-    return Promise.resolve({ width: 2000, height: 1000 });
-  }) as typeof Image.getSize);
+  picturesMeasure(2000, 1000);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import { settings } from '../../service/settings';
 import { renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { homeSignedIn as signedIn } from '../../test/demoData';
+import { picturesMeasure } from '../../test/pictureSize';
 
 const notice = {
   id: 5,
@@ -18,13 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('notice detail', () => {
   it('shows the headline, the time and the body, with pictures no wider than the screen', async () => {
-    jest.spyOn(Image, 'getSize').mockImplementation(((
-      _uri: string,
-      ok?: (w: number, h: number) => void,
-    ) => {
-      ok?.(3000, 1500);
-      return Promise.resolve({ width: 3000, height: 1500 });
-    }) as typeof Image.getSize);
+    picturesMeasure(3000, 1500);
     const api = installFakeTransport();
     await renderRoute('Notice', notice, signedIn);
     const page = screen.getByTestId('Notice');

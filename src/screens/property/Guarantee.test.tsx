@@ -8,6 +8,7 @@ import { fakeApi } from '../../test/fakeTransport';
 import { affairsSignedIn as signedIn } from '../../test/demoData';
 import { systemSheet } from '../../test/systemSheet';
 import { endpoints } from '../../service/contract';
+import { picturesMeasure } from '../../test/pictureSize';
 
 const LIST = endpoints.getGuranteList.url;
 const DEL = endpoints.getGuranteDelete.url;
@@ -28,13 +29,7 @@ function sheetAnswers(index: number | undefined) {
 let seen: ReturnType<typeof observe>;
 beforeEach(() => {
   seen = observe();
-  jest.spyOn(Image, 'getSize').mockImplementation(((
-    _uri: string,
-    ok?: (w: number, h: number) => void,
-  ) => {
-    ok?.(300, 400);
-    return Promise.resolve({ width: 300, height: 400 });
-  }) as typeof Image.getSize);
+  picturesMeasure(300, 400);
 });
 afterEach(() => {
   seen.stop();
