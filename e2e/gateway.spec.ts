@@ -5,9 +5,9 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../devserver/constants';
-import { expectDoorCode, holdsDoorCode, localStamp, readQr } from './harness/doorCode';
+import { expectDoorCode, localStamp, readQr, reopenKeepingDoorCode } from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
-import { expectToast, loginDemo, openMenu, relaunch } from './harness/flows';
+import { expectToast, loginDemo, openMenu } from './harness/flows';
 
 const BAD_GATEWAY = `<html><head><title>502 Bad Gateway</title></head>
 <body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
@@ -68,9 +68,7 @@ test('a 503 maintenance page at the login offers the offline door code, which a 
   page,
   dev,
 }) => {
-  await loginDemo(page, dev.url);
-  await expect.poll(() => holdsDoorCode(page)).toBe(true);
-  await relaunch(page);
+  await reopenKeepingDoorCode(page, dev.url);
   await expect(page.getByLabel('密码')).toHaveValue(DEMO_PASSWORD);
   // The maintenance page's clock is 10 minutes behind the phone's.
   await pageInTheWay(page, '/user/member/loginPwd', {
@@ -122,9 +120,7 @@ test('with large text the clock warning stays inside the card under the code', a
 }) => {
   await page.addInitScript(() => window.localStorage.setItem('kelmora.textScale', '2'));
   await page.setViewportSize({ width: 320, height: 640 });
-  await loginDemo(page, dev.url);
-  await expect.poll(() => holdsDoorCode(page)).toBe(true);
-  await relaunch(page);
+  await reopenKeepingDoorCode(page, dev.url);
   await pageInTheWay(page, '/user/member/loginPwd', {
     status: 504,
     body: '<html><body>504 Gateway Time-out</body></html>',

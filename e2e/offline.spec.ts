@@ -3,7 +3,13 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_NAME, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/constants';
-import { expectDoorCode, holdsDoorCode, localStamp, readQr } from './harness/doorCode';
+import {
+  expectDoorCode,
+  holdsDoorCode,
+  localStamp,
+  readQr,
+  reopenKeepingDoorCode,
+} from './harness/doorCode';
 import { expect, test } from './harness/fixtures';
 import { back, loginDemo, relaunch } from './harness/flows';
 
@@ -29,10 +35,7 @@ test('shows the door code of the last house without a network, signed as the gat
   page,
   dev,
 }) => {
-  await loginDemo(page, dev.url);
-  // Kept once the home has loaded.
-  await expect.poll(() => holdsDoorCode(page)).toBe(true);
-  await relaunch(page);
+  await reopenKeepingDoorCode(page, dev.url);
   await expect(page.getByLabel('密码')).toHaveValue(DEMO_PASSWORD);
   await expect(page.getByRole('button', { name: '离线开门码' })).toHaveCount(0);
 

@@ -7,6 +7,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { expect } from './fixtures';
+import { loginDemo, relaunch } from './flows';
 
 // The salts the web build was made with (the settings' defaults unless the build set them).
 const saltPrefix = process.env.EXPO_PUBLIC_DOOR_SALT_PREFIX || 'kelmoraDevPrefix';
@@ -78,3 +79,13 @@ export const holdsDoorCode = (page: Page) =>
         };
       }),
   );
+
+/**
+ * Logs in as the demo member, waits until the door code is kept (once the home has loaded), and
+ * opens the app again at the login, the remembered password filled in.
+ */
+export async function reopenKeepingDoorCode(page: Page, url: string) {
+  await loginDemo(page, url);
+  await expect.poll(() => holdsDoorCode(page)).toBe(true);
+  await relaunch(page);
+}
