@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { openInBrowser } from '../platform/browser';
-import { fontSize, theme } from '../theme';
+import { fontSize, theme, useFontScale } from '../theme';
 import { htmlColour } from '../theme/html';
 import type {
   Align,
@@ -378,9 +378,8 @@ const Drawn = memo(function Drawn({ blocks, room }: { blocks: Block[]; room: num
 
 function HtmlContent({ html, room, mode }: { html: unknown; room: number; mode: HtmlMode }) {
   const source = htmlSource(html).html;
-  // Android draws every letter at the system's font scale (the web reports 1): the table widths
-  // and the pictures in a line are reckoned at the size text is drawn at
-  const fontScale = useWindowDimensions().fontScale || 1;
+  // the table widths and the pictures in a line are reckoned at the size text is drawn at
+  const fontScale = useFontScale();
   // read once per text (and kept for the last few texts), never on each draw
   const blocks = useMemo(() => styledHtml(source, mode, fontScale), [source, mode, fontScale]);
   return <Drawn blocks={blocks} room={room} />;

@@ -120,6 +120,7 @@ const scaled = <T extends Record<string, number>>(sizes: T): { readonly [K in ke
 
 /** The scale the web build draws text at (always 1 on Android, where the system scales). */
 export { textScale };
+export { useFontScale } from './fontScale';
 
 export const fontSize = scaled(baseFontSize);
 export const lineHeight = scaled(baseLineHeight);

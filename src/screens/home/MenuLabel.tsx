@@ -1,16 +1,14 @@
 // A home menu label that reads whole at any text size: on one line where its column holds it,
 // else broken between its halves, never with its last character alone on a line ("智能门/禁").
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, theme } from '../../theme';
+import { fontSize, theme, useFontScale } from '../../theme';
 import { menuLabelLayout } from './logic';
 
 export function MenuLabel({ label }: { label: string }) {
-  // the size the label is drawn at: Android scales the text itself (fontScale); the web build's
-  // theme sizes are scaled already
-  const { fontScale } = useWindowDimensions();
-  const drawn = fontSize.note * (fontScale || 1);
+  // the size the label is drawn at
+  const drawn = fontSize.note * useFontScale();
   const [room, setRoom] = useState<number>();
   const { lines, scale } =
     room === undefined ? { lines: [label], scale: 1 } : menuLabelLayout(label, room, drawn);
