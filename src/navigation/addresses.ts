@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
 import { authRoutes, mainRoutes, routePaths, type RouteName } from './routes';
+import { focusedRoute, type NavState } from './state';
 
-// Web addresses of the screens, one path segment each ('' is the home screen's); the container's
-// linking is built from the same table. A page opened at an address still starts with the start
+// Web addresses of the screens, one path segment each ('' is the home screen's), with the shown
+// screen's parameters as the query. A page opened at an address still starts with the start
 // screen and the login; the address is kept and opened once the resident is in.
 const addressesOf = <T extends Record<string, { address: string }>>(table: T) =>
   Object.fromEntries(Object.entries(table).map(([name, row]) => [name, row.address])) as Record<
@@ -60,10 +61,31 @@ export function linkAt(address: string): Link | undefined {
   return Object.keys(params).length ? { name, params } : { name };
 }
 
-/** The side of the root an address leads into, if any. */
-export function branchAt(address: string): string | undefined {
-  const link = linkAt(address);
-  return link && routePaths[link.name][0];
+// Parameters kept out of an address once long: an announcement's HTML body (handed to its screen
+// from the list) can be megabytes, and an address that long costs the browser a second to store
+// and is refused by servers when the page is reloaded. A short body stays, so a reloaded notice
+// still reads whole.
+const OFF_ADDRESS = new Set(['content']);
+const MAX_ADDRESS_PARAM = 4096;
+
+function keptInAddress(key: string, value: unknown): boolean {
+  if (value === undefined) return false;
+  if (!OFF_ADDRESS.has(key)) return true;
+  return typeof value === 'string' && encodeURIComponent(value).length <= MAX_ADDRESS_PARAM;
+}
+
+/** The address of the screen the tree shows, its parameters as the query. */
+export function addressOfState(state: NavState): string {
+  const route = focusedRoute(state);
+  if (!route) return '/';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(route.params ?? {})) {
+    if (!keptInAddress(key, value)) continue;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
+    }
+  }
+  return addressOf(route.name as RouteName) + (pairs.length ? `?${pairs.join('&')}` : '');
 }
 
 let pending: Link | undefined;

@@ -1,65 +1,64 @@
-import { getStateFromPath } from '@react-navigation/native';
-
-import { linkAt } from './addresses';
-import { addressOfState, linking } from './linking';
-
-type Leafy = { routes: { name: string; state?: Leafy }[]; index?: number };
-
-function leaf(state: Leafy | undefined): string | undefined {
-  let route = state?.routes[state.index ?? state.routes.length - 1];
-  while (route?.state)
-    route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
-  return route?.name;
-}
+import { addressOfState, linkAt } from './addresses';
+import { rootAt, type NavState } from './state';
 
 describe('web addresses', () => {
   it.each([
-    ['/', 'Index'],
-    ['/login', 'Login'],
-    ['/register', 'Register'],
-    ['/me', 'Users'],
-    ['/life', 'WisdomLife'],
-    ['/door', 'Door'],
-    ['/upload-face', 'UploadFace'],
-  ])('%s opens %s', (path, name) => {
-    expect(leaf(getStateFromPath(path, linking.config) as Leafy | undefined)).toBe(name);
-  });
-});
-
-describe('the first page reads the addresses as the navigation library does', () => {
-  it.each([
-    '/',
-    '/login',
-    '/register',
-    '/me',
-    '/life',
-    '/door',
-    '/upload-face',
-    '/discuss-detail?themeId=2&themeName=%E5%81%A5',
-    '/license?reload=1&reload=2',
-    '/door/',
-    '/start',
-  ])('%s', (path) => {
-    const state = getStateFromPath(path, linking.config) as Leafy | undefined;
-    let route = state?.routes[state.index ?? state.routes.length - 1] as
-      (Leafy['routes'][number] & { params?: object }) | undefined;
-    while (route?.state)
-      route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
-    expect(linkAt(path)).toEqual(
-      route && { name: route.name, ...(route.params && { params: route.params }) },
-    );
+    ['/', { name: 'Index' }],
+    ['/login', { name: 'Login' }],
+    ['/register', { name: 'Register' }],
+    ['/me', { name: 'Users' }],
+    ['/life', { name: 'WisdomLife' }],
+    ['/door', { name: 'Door' }],
+    ['/door/', { name: 'Door' }],
+    ['/upload-face', { name: 'UploadFace' }],
+    ['/start', { name: 'AuthLoading' }],
+    [
+      '/discuss-detail?themeId=2&themeName=%E5%81%A5',
+      { name: 'DiscussDetail', params: { themeId: '2', themeName: '健' } },
+    ],
+    ['/license?reload=1&reload=2', { name: 'License', params: { reload: ['1', '2'] } }],
+  ])('%s opens %j', (path, link) => {
+    expect(linkAt(path)).toEqual(link);
   });
 
   it.each(['/nowhere', '/door/extra', '/%E0%A4%A'])('%s opens nothing', (path) => {
     expect(linkAt(path)).toBeUndefined();
   });
+
+  it.each([
+    ['the start screen', rootAt('AuthLoading'), '/start', { name: 'AuthLoading' }],
+    ['the login', rootAt('Auth'), '/login', { name: 'Login' }],
+    ['the home', rootAt('Main'), '/', { name: 'Index' }],
+  ])('%s is written at an address that reads back as it', (_name, state, address, link) => {
+    expect(addressOfState(state)).toBe(address);
+    expect(linkAt(address)).toEqual(link);
+  });
+
+  it("a screen's parameters are its address's query, and read back as text", () => {
+    const params = { themeId: 2, themeName: '健身 器材&' };
+    const address = addressOfState(
+      inMain({
+        index: 1,
+        routes: [
+          { key: 'm', name: 'MainTab' },
+          { key: 'd', name: 'DiscussDetail', params },
+        ],
+      }),
+    );
+    expect(address).toBe(
+      '/discuss-detail?themeId=2&themeName=%E5%81%A5%E8%BA%AB%20%E5%99%A8%E6%9D%90%26',
+    );
+    expect(linkAt(address)).toEqual({
+      name: 'DiscussDetail',
+      params: { themeId: '2', themeName: '健身 器材&' },
+    });
+  });
 });
 
 // The tree's state with `main` as the main branch's.
-const inMain = (main: object) =>
-  ({ index: 0, routes: [{ key: 'r', name: 'Main', state: main }] }) as unknown as Parameters<
-    typeof addressOfState
-  >[0];
+function inMain(main: object): NavState {
+  return { index: 0, routes: [{ key: 'r', name: 'Main', state: main }] } as unknown as NavState;
+}
 
 describe('addresses of the main branch', () => {
   it("keep an announcement's short HTML body, so a reload reads it whole", () => {

@@ -1,85 +1,156 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
-import { Platform } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { takePendingLink } from './addresses';
-import { routePaths, type ParamsArg, type RootParamList, type RouteName } from './routes';
+import { routePaths, routeTitle, type Branch, type ParamsArg, type RouteName } from './routes';
+import {
+  back,
+  changeDrawer,
+  focusedRoute,
+  pushOrReturn,
+  replaceNav,
+  rootAt,
+  selectTab,
+  type DrawerChange,
+  type NavState,
+} from './state';
 
-/**
- * The one navigation container's handle. `navigate` below, the request channel's redirect to
- * the login and the notification listener all go through it.
- */
-export const rootNavigation = createNavigationContainerRef<RootParamList>();
+export type { Branch };
 
-/**
- * Where the root stands: the start screen, the login branch or the main branch. The login side
- * (with the start screen before the first login) and the main branch are the root's two
- * conditional sides, one defined at a time (an authentication flow): entering one drops the
- * other, so a login starts the main branch afresh and an expired one leaves nothing of it.
- */
-export type Branch = 'AuthLoading' | 'Auth' | 'Main';
+/** What a screen may set for its header: its title, and a control on the right. */
+export interface ScreenOptions {
+  title?: string;
+  headerRight?: () => ReactNode;
+}
+
+/** Why the tree changed: the browser's history records a replaced side's screen in place. */
+export type Change = 'navigate' | 'replace' | 'restore';
+
+type Listener = (state: NavState, change: Change) => void;
+
+/** One mounted navigation tree: its state and who listens to it. */
+export interface Tree {
+  get(): NavState;
+  subscribe(listener: () => void): () => void;
+}
 
 interface Live {
-  branch: Branch;
-  show: (branch: Branch) => void;
+  state: NavState;
+  listeners: Set<Listener>;
+  options: Map<string, ScreenOptions>;
+  optionListeners: Set<() => void>;
 }
 
 let live: Live | undefined;
-// The side whose navigator has mounted and registered (its effects have run).
-let drawn: Branch | undefined;
-// A navigation into a side that is not drawn yet: it runs once the side is.
-let waiting: { name: RouteName; params?: object } | undefined;
 
-export const branches = {
-  /** Called by the root navigator while it is mounted; a fresh mount starts at the start screen. */
-  attach(show: (branch: Branch) => void): () => void {
-    const mine: Live = { branch: 'AuthLoading', show };
-    live = mine;
-    drawn = undefined;
-    waiting = undefined;
-    return () => {
-      if (live === mine) live = undefined;
+function commit(next: NavState | null, change: Change = 'navigate'): void {
+  if (!live || !next || next === live.state) return;
+  live.state = next;
+  for (const listener of [...live.listeners]) listener(next, change);
+}
+
+const sideOf = (state: NavState) => state.routes[0]?.name as Branch;
+
+/**
+ * The one navigation tree's handle: `navigate` below, the Android back key, the browser's
+ * history, the request channel's redirect to the login and the notification listener all go
+ * through it.
+ */
+export const rootNavigation = {
+  /**
+   * A tree at the start screen, for the container; `attach` makes it the one this handle
+   * drives while the container is mounted (a fresh mount starts at the start screen again).
+   */
+  create(): { tree: Tree; attach: () => () => void } {
+    const mine: Live = {
+      state: rootAt('AuthLoading'),
+      listeners: new Set(),
+      options: new Map(),
+      optionListeners: new Set(),
+    };
+    return {
+      tree: {
+        get: () => mine.state,
+        subscribe(listener) {
+          const each: Listener = () => listener();
+          mine.listeners.add(each);
+          return () => mine.listeners.delete(each);
+        },
+      },
+      attach() {
+        live = mine;
+        return () => {
+          if (live === mine) live = undefined;
+        };
+      },
     };
   },
 
-  /** Makes `route.name` the side the root navigator defines; it opens at its first route. */
-  enter(route: { name: Branch }): void {
-    if (!live || live.branch === route.name) return;
-    const from = live.branch;
-    live.branch = route.name;
-    drawn = undefined;
-    // The start screen and the login branch are defined together: the start gives way to the
-    // login as a replaced screen does, without the root's screens changing.
-    if (from === 'AuthLoading' && route.name === 'Auth') {
-      rootNavigation.dispatch(StackActions.replace('Auth'));
-    } else {
-      live.show(route.name);
-    }
+  isReady: () => live !== undefined,
+  getRootState: (): NavState | undefined => live?.state,
+  getCurrentRoute: () => (live ? focusedRoute(live.state) : undefined),
+
+  /** Whether Back has somewhere to go inside the app. */
+  canGoBack: () => live !== undefined && back(live.state) !== null,
+
+  /** One step back; from the screen `source` when a screen asks (its header's arrow). */
+  goBack(source?: string): void {
+    if (live) commit(back(live.state, source));
   },
 
-  /** Called by a side's navigator once it is up: a navigation that waited for it runs now. */
-  drawn(branch: Branch): () => void {
-    drawn = branch;
-    if (waiting && live?.branch === branch) {
-      const { name, params } = waiting;
-      waiting = undefined;
-      // The web's history records the side's first screen after this commit (the container's
-      // state listener): the rest follows it as an entry of its own, so Back returns to it.
-      if (Platform.OS === 'web') setTimeout(() => go(name, params), 0);
-      else go(name, params);
-    }
-    return () => {
-      if (drawn === branch) drawn = undefined;
-    };
+  drawer(change: DrawerChange, from?: string): void {
+    if (live) commit(changeDrawer(live.state, change, from));
+  },
+
+  /** Sets the tree to a state it was in (the browser's Back and Forward), on the same side. */
+  restore(state: NavState): void {
+    if (live && state.routes[0]?.key === live.state.routes[0]?.key) commit(state, 'restore');
+  },
+
+  /** Called with each new state and why it changed; gives the unsubscription. */
+  listen(listener: Listener): () => void {
+    const mine = live;
+    mine?.listeners.add(listener);
+    return () => mine?.listeners.delete(listener);
+  },
+
+  setOptions(routeKey: string, options: ScreenOptions): void {
+    if (!live) return;
+    live.options.set(routeKey, { ...live.options.get(routeKey), ...options });
+    for (const listener of [...live.optionListeners]) listener();
+  },
+
+  /** What the screen `routeKey` set for itself (the same object until it sets more). */
+  optionsOf: (routeKey: string): ScreenOptions | undefined => live?.options.get(routeKey),
+
+  listenToOptions(listener: () => void): () => void {
+    const mine = live;
+    mine?.optionListeners.add(listener);
+    return () => mine?.optionListeners.delete(listener);
+  },
+
+  /** The shown screen's title (its own, else its route's). */
+  currentTitle(): string | undefined {
+    const route = live && focusedRoute(live.state);
+    if (!route) return undefined;
+    return live?.options.get(route.key)?.title ?? routeTitle(route.name);
   },
 };
 
-function focused(state: NavigationState | undefined) {
-  return state?.routes[state.index];
-}
+/**
+ * The sides of the root: the login side (the start screen first, then the login branch) and the
+ * main branch, one shown at a time (an authentication flow). Entering one drops the other, so a
+ * login starts the main branch afresh and an expired one leaves nothing of it.
+ */
+export const branches = {
+  /** Makes `route.name` the side the root shows; it opens at its first route. */
+  enter(route: { name: Branch }): void {
+    if (!live || sideOf(live.state) === route.name) return;
+    const from = sideOf(live.state);
+    const next = rootAt(route.name);
+    // The start screen gives way to the login as a replaced screen does.
+    commit(next, from === 'AuthLoading' && route.name === 'Auth' ? 'replace' : 'navigate');
+  },
+};
 
 /**
  * Navigates by route name wherever the route lies: another side of the root replaces the
@@ -92,18 +163,6 @@ export function navigate<R extends RouteName>(name: R, ...args: ParamsArg<R>): v
 
 function go(name: RouteName, params: object | undefined): void {
   if (!live) return;
-  // The container lets go of its handle during each commit that changes its state, until the
-  // commit's end: a navigation from a layout effect of that commit runs once it is over.
-  if (!rootNavigation.isReady()) {
-    const held = { name, params };
-    waiting = held;
-    queueMicrotask(() => {
-      if (waiting !== held || !rootNavigation.isReady()) return;
-      waiting = undefined;
-      go(name, params);
-    });
-    return;
-  }
   // Entering the main branch opens the address the page was opened at, if it led there.
   const link = name === 'Main' ? takePendingLink('Main') : undefined;
   if (link) {
@@ -111,46 +170,32 @@ function go(name: RouteName, params: object | undefined): void {
     return;
   }
   const path = routePaths[name];
-  const branch = path[0] as Branch;
-  if (branch !== live.branch) {
-    waiting = path.length > 1 ? { name, params } : undefined;
-    branches.enter({ name: branch });
-    return;
-  }
-  if (path.length === 1) return;
-  const stack = focused(rootNavigation.getRootState())?.state as NavigationState | undefined;
-  // The side is defined but its navigator not up yet (its first commit, a chunk on its way):
-  // a screen's effect in that commit (a held notification's tap) waits for it.
-  if (drawn !== branch || !stack) {
-    waiting = { name, params };
-    return;
-  }
-  const stackRoute = path[1] as string;
-  const target = stack.key;
+  const side = path[0] as Branch;
+  if (side !== sideOf(live.state)) branches.enter({ name: side });
+  if (path.length === 1 || !live) return;
+  const stack = live.state.routes[0]?.state;
+  if (!stack) return;
   if (path.length === 2) {
-    const onStack = stack.routes.some((r) => r.name === stackRoute);
-    rootNavigation.dispatch({
-      type: onStack ? 'POP_TO' : 'PUSH',
-      payload: { name: stackRoute, params },
-      target,
-    });
+    commit(replaceNav(live.state, stack.key, (s) => pushOrReturn(s, path[1] as string, params)));
     return;
   }
-  // A tab (or the drawer inside the Home tab): back to MainTab, then select the tab.
-  if (focused(stack)?.name !== stackRoute) {
-    rootNavigation.dispatch({ type: 'POP_TO', payload: { name: stackRoute }, target });
-  }
-  const tabs = stack.routes.find((r) => r.name === stackRoute)?.state;
-  const jump = {
-    type: 'JUMP_TO',
-    payload: { name: path[2] as string, params: path.length === 3 ? params : undefined },
-  };
-  rootNavigation.dispatch(tabs?.key ? { ...jump, target: tabs.key } : jump);
+  // A tab (or the drawer inside the Home tab): back to MainTab, then the tab selected.
+  const atTabs = pushOrReturn(stack, path[1] as string);
+  const tabs = atTabs.routes[atTabs.index]?.state;
+  if (!tabs) return;
+  const tab = path[2] as string;
+  commit(
+    replaceNav(live.state, stack.key, () =>
+      replaceNav(atTabs, tabs.key, (s) =>
+        selectTab(s, tab, path.length === 3 ? params : undefined),
+      ),
+    ),
+  );
 }
 
-/** The side the root defines now. */
+/** The side the root shows now. */
 export function currentBranch(): Branch | undefined {
-  return live?.branch;
+  return live && sideOf(live.state);
 }
 
 /** Used by the request channel when the login has expired or the answer is unreadable. */

@@ -1,5 +1,3 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-
 import { authRoutes, mainRoutes, type RouteRow } from './routeTable';
 
 export { authRoutes, mainRoutes };
@@ -25,6 +23,29 @@ const fixedPaths = {
 
 export type RouteName = keyof typeof fixedPaths | AuthRoute | MainStackRoute;
 
+/** The root's sides: the start screen, the login branch and the main branch. */
+export type Branch = 'AuthLoading' | 'Auth' | 'Main';
+
+/** The main branch's tabs, the first one where it opens, and the Home tab's drawer. */
+export const tabRouteNames = ['Home', 'WisdomLife', 'Users'] as const;
+export const drawerRouteNames = ['Index'] as const;
+
+/** The titles of the routes outside the tables (the tab bar's labels too). */
+export const fixedTitles: Partial<Record<RouteName, string>> = {
+  Home: '首页',
+  Index: '首页',
+  WisdomLife: '智慧生活',
+  Users: '我的',
+};
+
+/** A route's title: the header's and the browser tab's. */
+export function routeTitle(name: string): string | undefined {
+  const row =
+    (authRoutes as Record<string, RouteRow<unknown>>)[name] ??
+    (mainRoutes as Record<string, RouteRow<unknown>>)[name];
+  return row ? row.title : fixedTitles[name as RouteName];
+}
+
 function pathsIn<K extends string>(branch: string, table: Record<K, unknown>) {
   const paths: Partial<Record<K, readonly string[]>> = {};
   for (const name of Object.keys(table) as K[]) paths[name] = [branch, name];
@@ -48,21 +69,21 @@ export const isAuthRoute = (name: string): name is AuthRoute => Object.hasOwn(au
 export type DrawerParamList = { Index: undefined };
 
 export type TabParamList = {
-  Home: NavigatorScreenParams<DrawerParamList> | undefined;
+  Home: undefined;
   WisdomLife: undefined;
   Users: undefined;
 };
 
 export type MainStackParamList = {
-  MainTab: NavigatorScreenParams<TabParamList> | undefined;
+  MainTab: undefined;
 } & ParamsOfTable<typeof mainRoutes>;
 
 export type AuthParamList = ParamsOfTable<typeof authRoutes>;
 
 export type RootParamList = {
   AuthLoading: undefined;
-  Auth: NavigatorScreenParams<AuthParamList> | undefined;
-  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+  Auth: undefined;
+  Main: undefined;
 };
 
 /** Every route's parameters, by route name, whichever navigator holds it. */

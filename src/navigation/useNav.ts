@@ -1,23 +1,26 @@
-import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { navigate } from './rootNavigation';
+import { navigate, rootNavigation, type ScreenOptions } from './rootNavigation';
 import type { ParamList, RouteName } from './routes';
+import { useRoute } from './screenContext';
 
 /** What a screen may do with navigation: the tree's navigate, back, and the drawer. */
 export function useNav() {
-  const navigation = useNavigation();
+  const key = useRoute()?.key;
   return useMemo(
     () => ({
       navigate,
-      goBack: () => navigation.goBack(),
-      // Drawer actions travel up to the drawer around the screen.
-      openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
-      closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
-      toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
-      setOptions: (options: object) => navigation.setOptions(options),
+      // From this screen: a screen that is not on top closes itself and what covers it.
+      goBack: () => rootNavigation.goBack(key),
+      // The drawer around the screen.
+      openDrawer: () => rootNavigation.drawer('open', key),
+      closeDrawer: () => rootNavigation.drawer('close', key),
+      toggleDrawer: () => rootNavigation.drawer('toggle', key),
+      setOptions: (options: ScreenOptions) => {
+        if (key) rootNavigation.setOptions(key, options);
+      },
     }),
-    [navigation],
+    [key],
   );
 }
 
@@ -34,5 +37,5 @@ export function useParam<R extends RouteName, K extends keyof ParamsOf<R>>(
 /** All parameters of the screen's route `route` (none given reads as an empty record). */
 export function useParams<R extends RouteName>(route: R): Partial<ParamsOf<R>>;
 export function useParams(_route: RouteName): object {
-  return useRoute().params ?? {};
+  return useRoute()?.params ?? {};
 }

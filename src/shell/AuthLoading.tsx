@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCredential } from '../service/storage';
 import { color, spacing } from '../theme';
-import { readOpeningAddress, takePendingLink } from '../navigation/addresses';
+import { takePendingLink } from '../navigation/addresses';
 import { navigate } from '../navigation/rootNavigation';
 
 /** The start screen: always goes on to the login. */
@@ -12,13 +12,9 @@ export function AuthLoading() {
     // A stored token never skips the login, so the login does not wait for the read; the read
     // still opens the sealed store early, which the login form's remembered password then finds
     // ready. A failed read changes nothing. A page opened at the register address goes on
-    // there, over the login.
+    // there, over the login (the browser's history read the address it was opened at).
     getCredential('token').catch(() => undefined);
-    readOpeningAddress();
-    // After this commit's effects, once the container around this screen is ready too.
-    queueMicrotask(() =>
-      navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login'),
-    );
+    navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login');
   }, []);
 
   return (

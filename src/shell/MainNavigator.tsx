@@ -1,33 +1,20 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DrawerActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { createStackNavigator } from './stackNavigator';
 
 import { HouseDrawer, mainScreen, tabScreens } from '../screens';
 import { DialogHost } from '../screens/common/Dialog';
 import { fontColor, primaryColor } from '../service/settings';
 import { headerFontSize } from '../theme';
 import { loadIconFont } from './iconFont';
-import { Drawn } from './Drawn';
-import { createPlainDrawerNavigator } from './PlainDrawer';
-import { createPlainTabsNavigator } from './PlainTabs';
-import { stackHeader } from './StackHeader';
-import {
-  mainRoutes,
-  type DrawerParamList,
-  type MainStackParamList,
-  type MainStackRoute,
-  type TabParamList,
-} from '../navigation/routes';
+import { PlainDrawer } from './PlainDrawer';
+import { PlainTabs, type TabScreen } from './PlainTabs';
+import { StackView, type StackScreen } from './StackView';
+import { fixedTitles, mainRoutes, type MainStackRoute } from '../navigation/routes';
 
 // The main branch: its stack, the tabs and the Home drawer, and the hosts its action sheets and
 // dialogs are drawn on (only its screens use them). The web build loads it apart from the first
 // page.
-
-const MainStack = createStackNavigator<MainStackParamList>();
-const Tabs = createPlainTabsNavigator<TabParamList>();
-const Drawer = createPlainDrawerNavigator<DrawerParamList>();
 
 /**
  * Readies the main branch ahead of its first draw. Calling it evaluates this module, and with it
@@ -38,22 +25,16 @@ export function prepareMainBranch(): Promise<void> {
   return loadIconFont();
 }
 
-const mainComponents = Object.fromEntries(
-  (Object.keys(mainRoutes) as MainStackRoute[]).map((name) => [name, mainScreen(name)]),
-) as Record<MainStackRoute, ReturnType<typeof mainScreen>>;
+const drawerScreens = { Index: tabScreens.Index };
 
 function HomeDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Index"
+    <PlainDrawer
+      screens={drawerScreens}
       drawerWidth={200}
       swipeEnabled
-      drawerContent={({ navigation }) => (
-        <HouseDrawer closeDrawer={() => navigation.dispatch(DrawerActions.closeDrawer())} />
-      )}
-    >
-      <Drawer.Screen name="Index" component={tabScreens.Index} options={{ title: '首页' }} />
-    </Drawer.Navigator>
+      drawerContent={({ close }) => <HouseDrawer closeDrawer={close} />}
+    />
   );
 }
 
@@ -71,41 +52,38 @@ function tabIcon(glyph: 'home' | 'network' | 'account') {
   return TabIcon;
 }
 
-const tabs = [
-  { name: 'Home', label: '首页', glyph: 'home' },
-  { name: 'WisdomLife', label: '智慧生活', glyph: 'network' },
-  { name: 'Users', label: '我的', glyph: 'account' },
-] as const;
+const tab = (
+  name: 'Home' | 'WisdomLife' | 'Users',
+  component: TabScreen['component'],
+  glyph: Parameters<typeof tabIcon>[0],
+): TabScreen => ({
+  component,
+  label: fixedTitles[name] as string,
+  icon: tabIcon(glyph),
+  testID: `tab-${name}`,
+});
+
+const tabs: Record<string, TabScreen> = {
+  Home: tab('Home', HomeDrawer, 'home'),
+  WisdomLife: tab('WisdomLife', tabScreens.WisdomLife, 'network'),
+  Users: tab('Users', tabScreens.Users, 'account'),
+};
 
 function MainTabs() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      backBehavior="firstRoute"
-      activeTintColor={primaryColor}
-      inactiveTintColor={fontColor}
-    >
-      {tabs.map(({ name, label, glyph }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={name === 'Home' ? HomeDrawer : tabScreens[name]}
-          options={{
-            title: label,
-            tabBarLabel: label,
-            tabBarIcon: tabIcon(glyph),
-            tabBarButtonTestID: `tab-${name}`,
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
+  return <PlainTabs screens={tabs} activeTintColor={primaryColor} inactiveTintColor={fontColor} />;
 }
 
-const stackOptions = {
-  header: stackHeader,
-  headerTitleStyle: { fontSize: headerFontSize.mainTitle },
+const mainScreens: Record<string, StackScreen> = {
+  MainTab: { component: MainTabs, headerShown: false },
+  ...Object.fromEntries(
+    (Object.keys(mainRoutes) as MainStackRoute[]).map((name) => [
+      name,
+      { component: mainScreen(name), title: mainRoutes[name].title },
+    ]),
+  ),
 };
+
+const titleStyle = { fontSize: headerFontSize.mainTitle };
 
 /** The main branch, at Home when it is entered. */
 export function MainBranch() {
@@ -113,23 +91,7 @@ export function MainBranch() {
     <DialogHost>
       {/* The browser has no native animation driver: the sheet animates in JS there. */}
       <ActionSheetProvider useNativeDriver={Platform.OS !== 'web'}>
-        <Drawn branch="Main">
-          <MainStack.Navigator initialRouteName="MainTab" screenOptions={stackOptions}>
-            <MainStack.Screen
-              name="MainTab"
-              component={MainTabs}
-              options={{ headerShown: false }}
-            />
-            {(Object.keys(mainRoutes) as MainStackRoute[]).map((name) => (
-              <MainStack.Screen
-                key={name}
-                name={name}
-                component={mainComponents[name]}
-                options={{ title: mainRoutes[name].title }}
-              />
-            ))}
-          </MainStack.Navigator>
-        </Drawn>
+        <StackView screens={mainScreens} titleStyle={titleStyle} />
       </ActionSheetProvider>
     </DialogHost>
   );

@@ -1,87 +1,68 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { BackHandler, Platform } from 'react-native';
 
 import { authScreens } from '../screens/auth';
-import { documentTitle, linking } from '../navigation/linking';
-import { branches, rootNavigation, type Branch } from '../navigation/rootNavigation';
-import {
-  authRoutes,
-  type AuthParamList,
-  type AuthRoute,
-  type RootParamList,
-} from '../navigation/routes';
+import { rootNavigation } from '../navigation/rootNavigation';
+import { authRoutes, type AuthRoute } from '../navigation/routes';
+import { followBrowserHistory, followTitle } from '../navigation/webHistory';
 import { AuthLoading } from './AuthLoading';
-import { Drawn } from './Drawn';
 import { MainBranch, OfflineDoorScreen, preloadMainBranch } from './mainBranch';
-import { useBranchBoundary } from './branchBoundary';
-import { stackHeader } from './StackHeader';
-import { createStackNavigator } from './stackNavigator';
+import { Scene } from './Scene';
+import { StackView, type StackScreen } from './StackView';
 
-// The one navigation tree: the container, the root stack whose sides are the start screen, the
-// login branch and the main branch (one defined at a time), and the login branch's stack. The
-// main branch's navigators come with its screens (a chunk of its own on the web).
-
-const Root = createStackNavigator<RootParamList>();
-const AuthStack = createStackNavigator<AuthParamList>();
+// The one navigation tree: the root shows one side (the start screen, the login branch or the
+// main branch), drawn here with the login branch's stack. The main branch's navigators come with
+// its screens (a chunk of its own on the web).
 
 // The offline door code draws the door screen's card: it comes with the main branch.
-const authStackScreens: Record<AuthRoute, ComponentType> = {
+const authComponents: Record<AuthRoute, ComponentType> = {
   ...authScreens,
   OfflineDoor: OfflineDoorScreen,
 };
 
+const authStack: Record<string, StackScreen> = Object.fromEntries(
+  (Object.keys(authRoutes) as AuthRoute[]).map((name) => [
+    name,
+    { component: authComponents[name], title: authRoutes[name].title },
+  ]),
+);
+
 function AuthBranch() {
   useEffect(preloadMainBranch, []);
-  return (
-    <Drawn branch="Auth">
-      <AuthStack.Navigator screenOptions={{ header: stackHeader }}>
-        {(Object.keys(authRoutes) as AuthRoute[]).map((name) => (
-          <AuthStack.Screen
-            key={name}
-            name={name}
-            component={authStackScreens[name]}
-            options={{ title: authRoutes[name].title }}
-          />
-        ))}
-      </AuthStack.Navigator>
-    </Drawn>
-  );
+  return <StackView screens={authStack} />;
 }
 
-/** The container and the root stack, at the start screen when it mounts. */
+const sides: Record<string, ComponentType> = { AuthLoading, Auth: AuthBranch, Main: MainBranch };
+
+/** The tree, at the start screen when it mounts. */
 export function AppNavigation() {
-  // The side the root defines, and whether the main branch was ever entered (the start screen
-  // is defined until then).
-  const [{ main, signedIn }, setSide] = useState({ main: false, signedIn: false });
-  useLayoutEffect(
-    () =>
-      branches.attach((branch: Branch) =>
-        setSide((side) => ({
-          main: branch === 'Main',
-          signedIn: side.signedIn || branch === 'Main',
-        })),
-      ),
-    [],
-  );
-  useBranchBoundary();
-  useEffect(() => documentTitle.follow(), []);
-  return (
-    <NavigationContainer
-      ref={rootNavigation}
-      linking={linking}
-      documentTitle={{ enabled: false }}
-      onReady={documentTitle.ready}
-    >
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        {main ? (
-          <Root.Screen name="Main" component={MainBranch} />
-        ) : (
-          <Root.Group>
-            {!signedIn && <Root.Screen name="AuthLoading" component={AuthLoading} />}
-            <Root.Screen name="Auth" component={AuthBranch} />
-          </Root.Group>
-        )}
-      </Root.Navigator>
-    </NavigationContainer>
-  );
+  const [{ tree, attach }] = useState(rootNavigation.create);
+  const state = useSyncExternalStore(tree.subscribe, tree.get);
+  // Before any screen's effect: the start screen navigates from its own.
+  useLayoutEffect(() => {
+    const stops = [attach(), followBrowserHistory(), followTitle()];
+    return () => stops.reverse().forEach((stop) => stop());
+  }, [attach]);
+  // The Android back key, after whatever is open over the screen (dialogs, sheets: their
+  // handlers come later, and the newest is asked first); leaves the app at the first screen.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!rootNavigation.canGoBack()) return false;
+      rootNavigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const side = state.routes[0];
+  const component = side && sides[side.name];
+  if (!side || !component) return null;
+  return <Scene key={side.key} route={side} focused component={component} />;
 }

@@ -1,22 +1,14 @@
 // The home tab's drawer, moved by React Native's own Animated and PanResponder: the drawer
 // package would bring reanimated and its worklets into the Android bundle for one panel.
 import {
-  createNavigatorFactory,
-  DrawerActions,
-  DrawerRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type DrawerActionHelpers,
-  type DrawerNavigationState,
-  type DrawerRouterOptions,
-  type EventMapBase,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type StaticConfig,
-  type TypedNavigator,
-} from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   PanResponder,
@@ -27,77 +19,35 @@ import {
   View,
 } from 'react-native';
 
+import { rootNavigation } from '../navigation/rootNavigation';
+import { useIsFocused, useRoute } from '../navigation/screenContext';
 import { modalFocus } from '../platform/modalFocus';
 import { color } from '../theme';
-
-export interface PlainDrawerOptions {
-  title?: string;
-}
-
-type PlainDrawerNavigation = NavigationProp<
-  ParamListBase,
-  string,
-  string | undefined,
-  DrawerNavigationState<ParamListBase>,
-  PlainDrawerOptions
->;
-
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  DrawerNavigationState<ParamListBase>,
-  PlainDrawerOptions,
-  EventMapBase,
-  PlainDrawerNavigation
-> &
-  DrawerRouterOptions & {
-    /** the panel's contents, drawn the first time the drawer opens */
-    drawerContent: (props: { navigation: PlainDrawerNavigation }) => ReactNode;
-    drawerWidth: number;
-    swipeEnabled?: boolean;
-  };
-
-const isOpen = (state: DrawerNavigationState<ParamListBase>) =>
-  Boolean(state.history?.some((it) => it.type === 'drawer'));
+import { Scene } from './Scene';
 
 // The edge a swipe to open starts from, and how far a swipe must go to count.
 const EDGE = 24;
 const useNativeDriver = Platform.OS !== 'web';
 
-function PlainDrawerNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  backBehavior,
+/** The drawer held by the route this is drawn in: its screen, and the panel over it. */
+export function PlainDrawer({
+  screens,
   drawerContent,
   drawerWidth,
   swipeEnabled = true,
-}: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    DrawerNavigationState<ParamListBase>,
-    DrawerRouterOptions,
-    DrawerActionHelpers<ParamListBase>,
-    PlainDrawerOptions,
-    EventMapBase
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    backBehavior,
-    defaultStatus: 'closed',
-  });
+}: {
+  screens: Readonly<Record<string, ComponentType>>;
+  /** the panel's contents, drawn the first time the drawer opens */
+  drawerContent: (props: { close: () => void }) => ReactNode;
+  drawerWidth: number;
+  swipeEnabled?: boolean;
+}) {
+  const state = useRoute()?.state;
+  const shown = useIsFocused();
+  const open = Boolean(state?.open);
+  const inner = state?.routes[state.index]?.key;
+  const close = () => rootNavigation.drawer('close', inner);
 
-  const open = isOpen(state);
   const [everOpened, setEverOpened] = useState(open);
   if (open && !everOpened) setEverOpened(true);
 
@@ -142,63 +92,58 @@ function PlainDrawerNavigator({
               useNativeDriver,
             }).start();
           } else {
-            navigation.dispatch(next ? DrawerActions.openDrawer() : DrawerActions.closeDrawer());
+            rootNavigation.drawer(next ? 'open' : 'close', inner);
           }
         },
       }),
-    [navigation, open, progress, swipeEnabled, width],
+    [inner, open, progress, swipeEnabled, width],
   );
 
   const panel = useRef<View>(null);
-  const close = () => navigation.dispatch(DrawerActions.closeDrawer());
-
-  const route = state.routes[state.index];
-  const descriptor = route ? descriptors[route.key] : undefined;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
+  if (!state) return null;
   return (
-    <NavigationContent>
-      <View style={styles.fill} {...pan.panHandlers}>
-        {state.routes.map((r, i) => {
-          const d = descriptors[r.key];
-          if (!d) return null;
-          return (
-            // The open drawer covers the screen: out of reach until it closes.
-            <View
-              key={r.key}
-              style={i === state.index ? styles.fill : styles.hidden}
-              {...modalFocus.hiddenProps(i !== state.index || open)}
-            >
-              {d.render()}
-            </View>
-          );
-        })}
-        <Animated.View
-          pointerEvents={open ? 'auto' : 'none'}
-          style={[styles.scrim, { opacity: progress }]}
-        >
-          {/* Only a control while open: a closed drawer offers nothing to focus. */}
-          {open ? (
-            <Pressable
-              style={styles.fill}
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel="关闭抽屉"
-            />
-          ) : null}
-        </Animated.View>
-        {/* Closed, the panel is only moved off the screen: keep it out of reach too. */}
-        <Animated.View
-          ref={panel}
-          style={[styles.panel, { width, transform: [{ translateX }] }]}
-          {...modalFocus.hiddenProps(!open)}
-          testID="drawer-panel"
-        >
-          {everOpened && descriptor ? drawerContent({ navigation: descriptor.navigation }) : null}
-          {open ? <HoldFocus surface={panel} onEscape={close} /> : null}
-        </Animated.View>
-      </View>
-    </NavigationContent>
+    <View style={styles.fill} {...pan.panHandlers}>
+      {state.routes.map((r, i) => {
+        const component = screens[r.name];
+        if (!component) return null;
+        return (
+          // The open drawer covers the screen: out of reach until it closes.
+          <View
+            key={r.key}
+            style={i === state.index ? styles.fill : styles.hidden}
+            {...modalFocus.hiddenProps(i !== state.index || open)}
+          >
+            <Scene route={r} focused={shown && i === state.index} component={component} />
+          </View>
+        );
+      })}
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[styles.scrim, { opacity: progress }]}
+      >
+        {/* Only a control while open: a closed drawer offers nothing to focus. */}
+        {open ? (
+          <Pressable
+            style={styles.fill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="关闭抽屉"
+          />
+        ) : null}
+      </Animated.View>
+      {/* Closed, the panel is only moved off the screen: keep it out of reach too. */}
+      <Animated.View
+        ref={panel}
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        {...modalFocus.hiddenProps(!open)}
+        testID="drawer-panel"
+      >
+        {everOpened ? drawerContent({ close }) : null}
+        {open ? <HoldFocus surface={panel} onEscape={close} /> : null}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -212,24 +157,6 @@ function HoldFocus({
 }) {
   modalFocus.useHoldFocus(surface, { onEscape });
   return null;
-}
-
-type PlainDrawerTypeBag<ParamList extends ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: DrawerNavigationState<ParamList>;
-  ScreenOptions: PlainDrawerOptions;
-  EventMap: EventMapBase;
-  NavigationList: { [R in keyof ParamList]: PlainDrawerNavigation };
-  Navigator: typeof PlainDrawerNavigator;
-};
-
-export function createPlainDrawerNavigator<
-  const ParamList extends ParamListBase,
-  const TypeBag extends NavigatorTypeBagBase = PlainDrawerTypeBag<ParamList>,
-  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
->(config?: Config): TypedNavigator<TypeBag, Config> {
-  return createNavigatorFactory(PlainDrawerNavigator)(config);
 }
 
 const styles = StyleSheet.create({

@@ -1,97 +1,50 @@
-// The main branch's tabs, drawn with React Native primitives on the library's tab router. The
-// library's bottom tabs take the Android bundle past twice the blank app's (2.02×), run their
+// The main branch's tabs, drawn with React Native primitives. The navigation library's bottom
+// tabs took the Android bundle past twice the blank app's (2.02×), run their
 // scene and bar animations over the home's first frames, and measure their frame with a forced
 // layout in the commit after the login.
-import {
-  CommonActions,
-  createNavigatorFactory,
-  TabRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type StaticConfig,
-  type TabActionHelpers,
-  type TabNavigationState,
-  type TabRouterOptions,
-  type TypedNavigator,
-} from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigate } from '../navigation/rootNavigation';
+import type { PlainRoute } from '../navigation/routes';
+import { useIsFocused, useRoute } from '../navigation/screenContext';
 import { color, fontSize, theme } from '../theme';
+import { Scene } from './Scene';
 
-export interface PlainTabsOptions {
-  title?: string;
-  tabBarLabel?: string;
-  tabBarIcon?: (props: { focused: boolean }) => ReactNode;
-  tabBarButtonTestID?: string;
+export interface TabScreen {
+  component: ComponentType;
+  label: string;
+  icon: (props: { focused: boolean }) => ReactNode;
+  testID?: string;
 }
 
-type PlainTabsNavigation = NavigationProp<
-  ParamListBase,
-  string,
-  string | undefined,
-  TabNavigationState<ParamListBase>,
-  PlainTabsOptions
->;
-
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  TabNavigationState<ParamListBase>,
-  PlainTabsOptions,
-  EventMapBase,
-  PlainTabsNavigation
-> &
-  TabRouterOptions & { activeTintColor: string; inactiveTintColor: string };
-
-function PlainTabsNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  backBehavior,
+/** The tabs held by the route this is drawn in, and the bar that selects them. */
+export function PlainTabs({
+  screens,
   activeTintColor,
   inactiveTintColor,
-}: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
-    TabNavigationState<ParamListBase>,
-    TabRouterOptions,
-    TabActionHelpers<ParamListBase>,
-    PlainTabsOptions,
-    EventMapBase
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-    backBehavior,
-  });
+}: {
+  screens: Readonly<Record<string, TabScreen>>;
+  activeTintColor: string;
+  inactiveTintColor: string;
+}) {
+  const state = useRoute()?.state;
+  const shown = useIsFocused();
   const insets = useSafeAreaInsets();
 
   // A tab is drawn the first time it is opened, then kept (hidden) with what it shows.
-  const focusedKey = state.routes[state.index]?.key;
+  const focusedKey = state?.routes[state.index]?.key;
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([focusedKey ?? '']));
   if (focusedKey && !visited.has(focusedKey)) setVisited(new Set([...visited, focusedKey]));
+  if (!state) return null;
 
   return (
-    <NavigationContent>
+    <>
       <View style={styles.fill}>
         {state.routes.map((route, i) => {
-          const descriptor = descriptors[route.key];
-          if (!descriptor || !visited.has(route.key)) return null;
+          const screen = screens[route.name];
+          if (!screen || !visited.has(route.key)) return null;
           const focused = i === state.index;
           return (
             <View
@@ -99,64 +52,41 @@ function PlainTabsNavigator({
               style={focused ? styles.fill : styles.hidden}
               aria-hidden={!focused}
             >
-              {descriptor.render()}
+              <Scene route={route} focused={shown && focused} component={screen.component} />
             </View>
           );
         })}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
         {state.routes.map((route, i) => {
-          const options = descriptors[route.key]?.options ?? {};
+          const screen = screens[route.name];
+          if (!screen) return null;
           const focused = i === state.index;
-          const label = options.tabBarLabel ?? options.title ?? route.name;
-          const onPress = () => {
-            if (focused) return;
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
-            });
-          };
           return (
             <Pressable
               key={route.key}
-              onPress={onPress}
+              onPress={() => {
+                if (!focused) navigate(route.name as PlainRoute);
+              }}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={screen.label}
               accessibilityState={{ selected: focused }}
-              testID={options.tabBarButtonTestID}
+              testID={screen.testID}
               style={styles.tab}
             >
-              {options.tabBarIcon?.({ focused })}
+              {screen.icon({ focused })}
               <Text
                 style={[styles.label, { color: focused ? activeTintColor : inactiveTintColor }]}
                 numberOfLines={1}
               >
-                {label}
+                {screen.label}
               </Text>
             </Pressable>
           );
         })}
       </View>
-    </NavigationContent>
+    </>
   );
-}
-
-type PlainTabsTypeBag<ParamList extends ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: TabNavigationState<ParamList>;
-  ScreenOptions: PlainTabsOptions;
-  EventMap: EventMapBase;
-  NavigationList: { [R in keyof ParamList]: PlainTabsNavigation };
-  Navigator: typeof PlainTabsNavigator;
-};
-
-export function createPlainTabsNavigator<
-  const ParamList extends ParamListBase,
-  const TypeBag extends NavigatorTypeBagBase = PlainTabsTypeBag<ParamList>,
-  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
->(config?: Config): TypedNavigator<TypeBag, Config> {
-  return createNavigatorFactory(PlainTabsNavigator)(config);
 }
 
 const styles = StyleSheet.create({

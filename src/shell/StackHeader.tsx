@@ -1,10 +1,8 @@
-// The header bar of both stacks (the login branch's and the main branch's), given to the stack
-// as its `header`.
+// The header bar of both stacks (the login branch's and the main branch's).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StackHeaderProps } from './stackNavigator';
 import { color, glyphSize, HEADER_TEXT_CAP, headerFontSize, theme } from '../theme';
 
 /**
@@ -57,18 +55,6 @@ export function StackHeader({
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
     </View>
-  );
-}
-
-/** The stacks' `header` option: the screen's title, its right-hand button, a back arrow above the first screen. */
-export function stackHeader({ navigation, route, options, back }: StackHeaderProps) {
-  return (
-    <StackHeader
-      title={typeof options.title === 'string' ? options.title : route.name}
-      titleStyle={options.headerTitleStyle}
-      right={options.headerRight?.({ canGoBack: back !== undefined })}
-      onBack={back ? () => navigation.goBack() : undefined}
-    />
   );
 }
 

@@ -8,9 +8,9 @@ import { currentRoute, go, pressHardwareBack, renderApp, renderRoute } from '../
 import { installFakeTransport } from '../test/fakeTransport';
 import { systemSheet } from '../test/systemSheet';
 import { rootNavigation } from '../navigation/rootNavigation';
+import { isDrawerOpen } from '../navigation/state';
 
-const drawerOpen = () =>
-  JSON.stringify(rootNavigation.getRootState()).includes('"type":"drawer","status":"open"');
+const drawerOpen = () => isDrawerOpen(rootNavigation.getRootState());
 
 describe('the back key', () => {
   it('returns from the registration to the login, which keeps what was typed, then leaves the app', async () => {

@@ -52,9 +52,7 @@ describe('back key', () => {
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Index');
 
-    const drawer =
-      rootNavigation.getRootState()?.routes[0]?.state?.routes?.[0]?.state?.routes?.[0]?.state?.key;
-    act(() => rootNavigation.dispatch({ type: 'OPEN_DRAWER', target: drawer }));
+    act(() => rootNavigation.drawer('open'));
     expect(pressBack()).toBe('handled');
     expect(currentRoute()).toBe('Index');
     expect(pressBack()).toBe('exit');

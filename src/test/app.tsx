@@ -62,7 +62,7 @@ export function currentRoute(): string | undefined {
 /** Route names of the focused chain, outermost first. */
 export function focusedPath(): string[] {
   const names: string[] = [];
-  let state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined =
+  let state: { index?: number; routes: readonly { name: string; state?: unknown }[] } | undefined =
     rootNavigation.getRootState();
   while (state) {
     const route = state.routes[state.index ?? 0];

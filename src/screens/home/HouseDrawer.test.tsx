@@ -3,14 +3,14 @@ import { Animated, Image } from 'react-native';
 
 import { headerImage } from '../../assets/images';
 import { rootNavigation } from '../../navigation/rootNavigation';
+import { isDrawerOpen } from '../../navigation/state';
 import { currentRoute, go, press, pressBack, renderRoute } from '../../test/app';
 import { installFakeTransport } from '../../test/fakeTransport';
 import { homeData, houses, records, homeSignedIn as signedIn } from '../../test/demoData';
 
 const drawerRows = () => within(screen.getByTestId('HouseDrawer')).queryAllByTestId('house-row');
 // The drawer navigator records an open drawer in its history.
-const drawerOpen = () =>
-  JSON.stringify(rootNavigation.getRootState()).includes('"type":"drawer","status":"open"');
+const drawerOpen = () => isDrawerOpen(rootNavigation.getRootState());
 const title = () => screen.getByTestId('home-title').props.children;
 
 describe('house drawer', () => {

@@ -1,0 +1,138 @@
+import { Platform } from 'react-native';
+
+import { addressOfState, readOpeningAddress, titleOf } from './addresses';
+import { rootNavigation, type Change } from './rootNavigation';
+import { focusedKeys, type NavState } from './state';
+
+// The browser's side of the tree (web only): each screen shown is an entry of the browser's
+// history at its address, Back and Forward show the entry's screen again as it was, and the
+// browser tab's title is the shown screen's.
+
+interface Entry {
+  id: number;
+  state: NavState;
+}
+
+const sideKey = (state: NavState) => state.routes[0]?.key;
+
+/** The tree at the first screen of each navigator (a side as it opens). */
+function atFirst(state: NavState): NavState {
+  const routes = state.type === 'stack' ? state.routes.slice(0, 1) : state.routes;
+  return {
+    ...state,
+    index: 0,
+    ...(state.type === 'drawer' && { open: false }),
+    routes: routes.map((route) =>
+      route.state ? { ...route, state: atFirst(route.state) } : route,
+    ),
+  };
+}
+
+/** Keeps the browser's history and the tree in step while the tree is mounted. */
+export function followBrowserHistory(): () => void {
+  const start = rootNavigation.getRootState();
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !start) return () => undefined;
+  // Before the first entry takes the start screen's address.
+  readOpeningAddress();
+  const { history } = window;
+  let lastId = 0;
+  // This page's entries, in the browser's order, and the one shown.
+  let entries: Entry[] = [{ id: ++lastId, state: start }];
+  let index = 0;
+  // The entry a Back of the app's own (a header's arrow) sent the browser to.
+  let expected: number | undefined;
+
+  const write = (how: 'pushState' | 'replaceState', entry: Entry) =>
+    history[how]({ navEntry: entry.id }, '', addressOfState(entry.state));
+  const push = (state: NavState) => {
+    const entry = { id: ++lastId, state };
+    entries = [...entries.slice(0, index + 1), entry];
+    index = entries.length - 1;
+    write('pushState', entry);
+  };
+  write('replaceState', entries[0] as Entry);
+
+  const onChange = (state: NavState, change: Change) => {
+    if (change === 'restore') return;
+    const current = entries[index] as Entry;
+    const keys = focusedKeys(state);
+    // The same screen (new parameters, a drawer) or a screen shown in place of another.
+    if (change === 'replace' || keys === focusedKeys(current.state)) {
+      entries[index] = { id: current.id, state };
+      write('replaceState', entries[index] as Entry);
+      return;
+    }
+    // Back to the screen of an earlier entry: the browser goes back to that entry.
+    for (let at = index - 1; at >= 0; at--) {
+      const earlier = entries[at] as Entry;
+      if (focusedKeys(earlier.state) !== keys) continue;
+      entries[at] = { id: earlier.id, state };
+      expected = earlier.id;
+      history.go(at - index);
+      index = at;
+      return;
+    }
+    // A side entered further than its first screen: that screen is an entry of its own, which
+    // Back returns to.
+    if (sideKey(state) !== sideKey(current.state)) {
+      const first = atFirst(state);
+      if (focusedKeys(first) !== keys) push(first);
+    }
+    push(state);
+  };
+
+  const onPop = (event: PopStateEvent) => {
+    const id = (event.state as { navEntry?: unknown } | null)?.navEntry;
+    const shown = entries[index] as Entry;
+    if (id !== undefined && id === expected) {
+      expected = undefined;
+      write('replaceState', shown);
+      return;
+    }
+    const at = entries.findIndex((entry) => entry.id === id);
+    const target = entries[at];
+    if (target && sideKey(target.state) === sideKey(shown.state)) {
+      index = at;
+      rootNavigation.restore(target.state);
+      return;
+    }
+    // Another side's entry (the login's from the home, an earlier login's home after an expiry)
+    // or one this page did not write: sides are entered by the login and left by the logout or an
+    // expiry, never by the history. The app stays where it is; the entry takes its address.
+    const entry = { id: ++lastId, state: shown.state };
+    if (target) {
+      entries[at] = entry;
+      index = at;
+    } else {
+      entries = [entry];
+      index = 0;
+    }
+    write('replaceState', entry);
+  };
+
+  const stopListening = rootNavigation.listen(onChange);
+  window.addEventListener('popstate', onPop);
+  return () => {
+    stopListening();
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+/**
+ * The browser tab's title follows the shown screen's header title (else the app's name). Set only
+ * when it changes: each set costs the browser milliseconds.
+ */
+export function followTitle(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
+  const show = () => {
+    const title = titleOf(rootNavigation.currentTitle());
+    if (document.title !== title) document.title = title;
+  };
+  show();
+  const stopState = rootNavigation.listen(show);
+  const stopOptions = rootNavigation.listenToOptions(show);
+  return () => {
+    stopState();
+    stopOptions();
+  };
+}

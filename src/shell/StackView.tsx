@@ -1,0 +1,82 @@
+// The stacks of both branches, on Android and the web alike, drawn with React Native views: the
+// library's native stack took the Android bundle past its budget and the navigation library's
+// core the web's first page past its own (docs/decisions.md, navigation).
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { rootNavigation } from '../navigation/rootNavigation';
+import { useIsFocused, useRoute } from '../navigation/screenContext';
+import type { Route } from '../navigation/state';
+import { Scene } from './Scene';
+import { StackHeader } from './StackHeader';
+
+export interface StackScreen {
+  component: ComponentType;
+  /** the header's title ('' a bare header) */
+  title?: string;
+  headerShown?: boolean;
+}
+
+/** The stack held by the route this is drawn in: the top screen shown, those below kept. */
+export function StackView({
+  screens,
+  titleStyle,
+}: {
+  screens: Readonly<Record<string, StackScreen>>;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
+  const state = useRoute()?.state;
+  const focused = useIsFocused();
+  if (!state) return null;
+  return state.routes.map((route, i) => {
+    const screen = screens[route.name];
+    if (!screen) return null;
+    const top = i === state.index;
+    // Screens below the top stay mounted (their fields keep what was typed) but hidden.
+    return (
+      <View key={route.key} style={top ? styles.card : styles.hidden} aria-hidden={!top}>
+        {screen.headerShown !== false && (
+          <Header
+            route={route}
+            title={screen.title ?? route.name}
+            titleStyle={titleStyle}
+            canGoBack={i > 0}
+          />
+        )}
+        <View style={styles.card}>
+          <Scene route={route} focused={focused && top} component={screen.component} />
+        </View>
+      </View>
+    );
+  });
+}
+
+/** The screen's title, the control it set on the right, a back arrow above the first screen. */
+function Header({
+  route,
+  title,
+  titleStyle,
+  canGoBack,
+}: {
+  route: Route;
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  canGoBack: boolean;
+}) {
+  const options = useSyncExternalStore(rootNavigation.listenToOptions, () =>
+    rootNavigation.optionsOf(route.key),
+  );
+  return (
+    <StackHeader
+      title={options?.title ?? title}
+      titleStyle={titleStyle}
+      right={options?.headerRight?.()}
+      onBack={canGoBack ? () => rootNavigation.goBack(route.key) : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+  hidden: { display: 'none' },
+});
