@@ -310,7 +310,7 @@ describe('opened notifications', () => {
     await open('{"type":"vote","id":36}');
     const fake = installFakeTransport().data(homeData());
     // The root's entry (the main branch as drawn) each home load was sent from, read once the
-    // commit that sent it is over (the container lets go of its handle while a commit changes its state).
+    // commit that sent it is over.
     const branchKey = () => rootNavigation.getRootState()?.routes[0]?.key;
     const homeLoadsFrom: (string | undefined)[] = [];
     fake.onSend(({ address }) => {

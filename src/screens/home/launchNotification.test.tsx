@@ -82,7 +82,7 @@ it('a vote tapped to start the app opens once the login reaches home, over one h
     .data('/user/myHouse/list', [house])
     .data(HOME, homeData(), true);
   // The root's entry (the main branch as drawn) each home load was sent from, read once the
-  // commit that sent it is over (the container lets go of its handle while a commit changes its state).
+  // commit that sent it is over.
   const branchKey = () => rootNavigation.getRootState()?.routes[0]?.key;
   const homeLoadsFrom: (string | undefined)[] = [];
   fake.onSend(({ address }) => {
