@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCredential } from '../service/storage';
@@ -8,7 +8,8 @@ import { navigate } from '../navigation/rootNavigation';
 
 /** The start screen: always goes on to the login. */
 export function AuthLoading() {
-  useEffect(() => {
+  // Before the first frame: the login is the first screen a resident sees.
+  useLayoutEffect(() => {
     // A stored token never skips the login, so the login does not wait for the read; the read
     // still opens the sealed store early, which the login form's remembered password then finds
     // ready. A failed read changes nothing. A page opened at the register address goes on

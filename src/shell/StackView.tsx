@@ -1,13 +1,15 @@
 // The stacks of both branches, on Android and the web alike, drawn with React Native views: the
 // library's native stack took the Android bundle past its budget and the navigation library's
 // core the web's first page past its own (docs/decisions.md, navigation).
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { rootNavigation } from '../navigation/rootNavigation';
 import { useIsFocused, useRoute } from '../navigation/screenContext';
-import type { Route } from '../navigation/state';
+import type { NavState, Route } from '../navigation/state';
 import { Scene } from './Scene';
+import type { Entrance } from './entrance';
+import { StackCard } from './StackCard';
 import { StackHeader } from './StackHeader';
 
 export interface StackScreen {
@@ -27,6 +29,7 @@ export function StackView({
 }) {
   const state = useRoute()?.state;
   const focused = useIsFocused();
+  const entrance = useEntrance(state);
   if (!state) return null;
   return state.routes.map((route, i) => {
     const screen = screens[route.name];
@@ -34,7 +37,12 @@ export function StackView({
     const top = i === state.index;
     // Screens below the top stay mounted (their fields keep what was typed) but hidden.
     return (
-      <View key={route.key} style={top ? styles.card : styles.hidden} aria-hidden={!top}>
+      <StackCard
+        key={route.key}
+        name={route.name}
+        top={top}
+        entrance={entrance?.key === route.key ? entrance : undefined}
+      >
         {screen.headerShown !== false && (
           <Header
             route={route}
@@ -46,9 +54,30 @@ export function StackView({
         <View style={styles.card}>
           <Scene route={route} focused={focused && top} component={screen.component} />
         </View>
-      </View>
+      </StackCard>
     );
   });
+}
+
+/** The screen that last came to the top after the stack's first draw, and from where. */
+function useEntrance(state: NavState | undefined): (Entrance & { key: string }) | undefined {
+  const top = state?.routes[state.index]?.key;
+  const keys = state?.routes.map((route) => route.key) ?? [];
+  const [seen, setSeen] = useState<{
+    top?: string;
+    keys: string[];
+    entrance?: Entrance & { key: string };
+  }>(() => ({ top, keys }));
+  if (top && seen.top !== top) {
+    const entrance = {
+      key: top,
+      id: (seen.entrance?.id ?? 0) + 1,
+      direction: seen.keys.includes(top) ? ('pop' as const) : ('push' as const),
+    };
+    setSeen({ top, keys, entrance });
+    return entrance;
+  }
+  return seen.entrance;
 }
 
 /** The screen's title, the control it set on the right, a back arrow above the first screen. */
@@ -78,5 +107,4 @@ function Header({
 
 const styles = StyleSheet.create({
   card: { flex: 1 },
-  hidden: { display: 'none' },
 });
