@@ -42,15 +42,20 @@ export function followBrowserHistory(): () => void {
   // The entry a Back of the app's own (a header's arrow) sent the browser to.
   let expected: number | undefined;
 
-  const write = (how: 'pushState' | 'replaceState', entry: Entry) =>
+  // The start screen's entry is written once it is left (the login takes its place at once):
+  // each write costs the browser a few milliseconds of the start.
+  let started = false;
+  const write = (how: 'pushState' | 'replaceState', entry: Entry) => {
+    started = true;
     history[how]({ navEntry: entry.id }, '', addressOfState(entry.state));
+  };
   const push = (state: NavState) => {
+    if (!started) write('replaceState', entries[index] as Entry);
     const entry = { id: ++lastId, state };
     entries = [...entries.slice(0, index + 1), entry];
     index = entries.length - 1;
     write('pushState', entry);
   };
-  write('replaceState', entries[0] as Entry);
 
   const onChange = (state: NavState, change: Change) => {
     if (change === 'restore') return;

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getCredential } from '../service/storage';
@@ -8,8 +8,8 @@ import { navigate } from '../navigation/rootNavigation';
 
 /** The start screen: always goes on to the login. */
 export function AuthLoading() {
-  // Before the first frame: the login is the first screen a resident sees.
-  useLayoutEffect(() => {
+  // Once shown.
+  useEffect(() => {
     // A stored token never skips the login, so the login does not wait for the read; the read
     // still opens the sealed store early, which the login form's remembered password then finds
     // ready. A failed read changes nothing. A page opened at the register address goes on

@@ -44,6 +44,11 @@ const sides: Record<string, ComponentType> = { AuthLoading, Auth: AuthBranch, Ma
 export function AppNavigation() {
   const [{ tree, attach }] = useState(rootNavigation.create);
   const state = useSyncExternalStore(tree.subscribe, tree.get);
+  // Before any screen's effect: the start screen navigates from its own.
+  useLayoutEffect(() => {
+    const stops = [attach(), followBrowserHistory(), followTitle()];
+    return () => stops.reverse().forEach((stop) => stop());
+  }, [attach]);
   // The Android back key, after whatever is open over the screen (dialogs, sheets: their
   // handlers come later, and the newest is asked first); leaves the app at the first screen.
   useEffect(() => {
@@ -58,22 +63,6 @@ export function AppNavigation() {
 
   const side = state.routes[0];
   const component = side && sides[side.name];
-  return (
-    <>
-      <Attach attach={attach} />
-      {side && component && <Scene key={side.key} route={side} focused component={component} />}
-    </>
-  );
-}
-
-/**
- * Makes the tree the handle's, with the browser's history and title following it. Drawn ahead of
- * the screens, so this runs before their layout effects: the start screen navigates from its own.
- */
-function Attach({ attach }: { attach: () => () => void }) {
-  useLayoutEffect(() => {
-    const stops = [attach(), followBrowserHistory(), followTitle()];
-    return () => stops.reverse().forEach((stop) => stop());
-  }, [attach]);
-  return null;
+  if (!side || !component) return null;
+  return <Scene key={side.key} route={side} focused component={component} />;
 }
