@@ -28,6 +28,33 @@ function atFirst(state: NavState): NavState {
   };
 }
 
+// The browser's own records of a screen change (its history entry, the tab's title) are written
+// after the frame that draws the screen: each write costs the browser milliseconds, which the
+// screen need not wait for. In order, and before a Back or Forward is read.
+function afterFrames() {
+  let queued: (() => void)[] = [];
+  const flush = () => {
+    const writes = queued;
+    queued = [];
+    for (const write of writes) write();
+  };
+  return {
+    add(write: () => void): void {
+      queued.push(write);
+      if (queued.length > 1) return;
+      const soon = () => setTimeout(flush, 0);
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(soon);
+      else soon();
+    },
+    /** Drops what is still to be written; whether there was any. */
+    drop(): boolean {
+      const had = queued.length > 0;
+      queued = [];
+      return had;
+    },
+  };
+}
+
 /** Keeps the browser's history and the tree in step while the tree is mounted. */
 export function followBrowserHistory(): () => void {
   const start = rootNavigation.getRootState();
@@ -42,12 +69,13 @@ export function followBrowserHistory(): () => void {
   // The entry a Back of the app's own (a header's arrow) sent the browser to.
   let expected: number | undefined;
 
-  // The start screen's entry is written once it is left (the login takes its place at once):
-  // each write costs the browser a few milliseconds of the start.
+  const writes = afterFrames();
+  // The start screen's entry is written once it is left (the login takes its place at once).
   let started = false;
   const write = (how: 'pushState' | 'replaceState', entry: Entry) => {
     started = true;
-    history[how]({ navEntry: entry.id }, '', addressOfState(entry.state));
+    const address = addressOfState(entry.state);
+    writes.add(() => history[how]({ navEntry: entry.id }, '', address));
   };
   const push = (state: NavState) => {
     if (!started) write('replaceState', entries[index] as Entry);
@@ -73,7 +101,8 @@ export function followBrowserHistory(): () => void {
       if (focusedKeys(earlier.state) !== keys) continue;
       entries[at] = { id: earlier.id, state };
       expected = earlier.id;
-      history.go(at - index);
+      const steps = at - index;
+      writes.add(() => history.go(steps));
       index = at;
       return;
     }
@@ -87,7 +116,10 @@ export function followBrowserHistory(): () => void {
   };
 
   const onPop = (event: PopStateEvent) => {
-    const id = (event.state as { navEntry?: unknown } | null)?.navEntry;
+    // A Back or Forward before the app's last writes reached the browser: what the browser
+    // shows is not an entry as the app left it, so it is read as one the page did not write.
+    const late = writes.drop();
+    const id = late ? undefined : (event.state as { navEntry?: unknown } | null)?.navEntry;
     const shown = entries[index] as Entry;
     if (id !== undefined && id === expected) {
       expected = undefined;
@@ -112,6 +144,7 @@ export function followBrowserHistory(): () => void {
       entries = [entry];
       index = 0;
     }
+    expected = undefined;
     write('replaceState', entry);
   };
 
@@ -120,23 +153,24 @@ export function followBrowserHistory(): () => void {
   return () => {
     stopListening();
     window.removeEventListener('popstate', onPop);
+    writes.drop();
   };
 }
 
-/**
- * The browser tab's title follows the shown screen's header title (else the app's name). Set only
- * when it changes: each set costs the browser milliseconds.
- */
+/** The browser tab's title follows the shown screen's header title (else the app's name). */
 export function followTitle(): () => void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
-  const show = () => {
+  const write = () => {
     const title = titleOf(rootNavigation.currentTitle());
     if (document.title !== title) document.title = title;
   };
+  const writes = afterFrames();
+  const show = () => writes.add(write);
   show();
   const stopState = rootNavigation.listen(show);
   const stopOptions = rootNavigation.listenToOptions(show);
   return () => {
+    writes.drop();
     stopState();
     stopOptions();
   };
