@@ -8,14 +8,16 @@ import { navigate } from '../navigation/rootNavigation';
 
 /** The start screen: always goes on to the login. */
 export function AuthLoading() {
-  // Once shown.
   useEffect(() => {
     // A stored token never skips the login, so the login does not wait for the read; the read
     // still opens the sealed store early, which the login form's remembered password then finds
     // ready. A failed read changes nothing. A page opened at the register address goes on
     // there, over the login (the browser's history read the address it was opened at).
     getCredential('token').catch(() => undefined);
-    navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login');
+    // Once this commit's other effects have run: measured, the login form is up sooner so.
+    queueMicrotask(() =>
+      navigate(takePendingLink('Auth')?.name === 'Register' ? 'Register' : 'Login'),
+    );
   }, []);
 
   return (
