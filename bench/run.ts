@@ -179,8 +179,10 @@ async function startup(browser: Browser, cpu = 1): Promise<Figure[]> {
       await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }, cpu);
       await loadOnce(browser, app.url, { selector: LOGIN_READY }, cpu);
     }
-    // Alternating which page goes first, so neither always follows the other.
-    for (let i = 0; i < RUNS; i++) {
+    // Alternating which page goes first, so neither always follows the other. Four times the
+    // runs of the other figures: a start-up is short, and one load on this machine can take from
+    // two thirds to half again the median; ten pairs left the ratio a tenth either way.
+    for (let i = 0; i < 4 * RUNS; i++) {
       const loadRef = async () =>
         refRuns.push(await loadOnce(browser, ref.url, { text: REFERENCE_TEXT }, cpu));
       const loadApp = async () =>
@@ -203,14 +205,17 @@ async function startup(browser: Browser, cpu = 1): Promise<Figure[]> {
   const refGzip = median(refRuns.map((r) => r.gzip));
   const appRaw = median(appRuns.map((r) => r.raw));
   const refRaw = median(refRuns.map((r) => r.raw));
+  // The ratio of each pair of loads made one after the other, then their median: a pair shares
+  // the machine's speed of the moment, which the medians of the two sides apart do not.
+  const ratio = median(appRuns.map((r, i) => r.ms / refRuns[i]!.ms));
   const startFigure: Figure = {
     name: slowed('start-up to login form', cpu),
     value: appMs,
     reference: refMs,
     unit: 'ms',
-    ratio: appMs / refMs,
+    ratio,
     budget: '≤ 1.5×',
-    holds: appMs / refMs <= 1.5,
+    holds: ratio <= 1.5,
   };
   // The bytes are the same at any speed.
   if (cpu !== 1) return [startFigure];
