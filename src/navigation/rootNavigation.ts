@@ -30,7 +30,8 @@ type Listener = (state: NavState, change: Change) => void;
 /** One mounted navigation tree: its state and who listens to it. */
 export interface Tree {
   get(): NavState;
-  subscribe(listener: () => void): () => void;
+  /** Calls `show` with each new state, at once if it changed since `seen`; gives the unsubscription. */
+  follow(seen: NavState, show: (state: NavState) => void): () => void;
 }
 
 interface Live {
@@ -70,9 +71,10 @@ export const rootNavigation = {
     return {
       tree: {
         get: () => mine.state,
-        subscribe(listener) {
-          const each: Listener = () => listener();
+        follow(seen, show) {
+          const each: Listener = (state) => show(state);
           mine.listeners.add(each);
+          if (mine.state !== seen) show(mine.state);
           return () => mine.listeners.delete(each);
         },
       },

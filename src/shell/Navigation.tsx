@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { authScreens } from '../screens/auth';
@@ -43,7 +37,11 @@ const sides: Record<string, ComponentType> = { AuthLoading, Auth: AuthBranch, Ma
 /** The tree, at the start screen when it mounts. */
 export function AppNavigation() {
   const [{ tree, attach }] = useState(rootNavigation.create);
-  const state = useSyncExternalStore(tree.subscribe, tree.get);
+  const [first] = useState(tree.get);
+  const [state, setState] = useState(first);
+  // Followed from before the first frame (a store hook subscribes after it): the start screen's
+  // move to the login is drawn in the first frame.
+  useLayoutEffect(() => tree.follow(first, setState), [tree, first]);
   // Before any screen's effect: the start screen navigates from its own.
   useLayoutEffect(() => {
     const stops = [attach(), followBrowserHistory(), followTitle()];
