@@ -9,6 +9,7 @@ import {
   pushOrReturn,
   replaceNav,
   rootAt,
+  routeKeys,
   selectTab,
   type DrawerChange,
   type NavState,
@@ -46,6 +47,11 @@ let live: Live | undefined;
 function commit(next: NavState | null, change: Change = 'navigate'): void {
   if (!live || !next || next === live.state) return;
   live.state = next;
+  // What a closed screen set for its header goes with it.
+  if (live.options.size > 0) {
+    const kept = routeKeys(next);
+    for (const key of live.options.keys()) if (!kept.has(key)) live.options.delete(key);
+  }
   for (const listener of [...live.listeners]) listener(next, change);
 }
 
@@ -87,7 +93,6 @@ export const rootNavigation = {
     };
   },
 
-  isReady: () => live !== undefined,
   getRootState: (): NavState | undefined => live?.state,
   getCurrentRoute: () => (live ? focusedRoute(live.state) : undefined),
 
@@ -193,11 +198,6 @@ function go(name: RouteName, params: object | undefined): void {
       ),
     ),
   );
-}
-
-/** The side the root shows now. */
-export function currentBranch(): Branch | undefined {
-  return live && sideOf(live.state);
 }
 
 /** Used by the request channel when the login has expired or the answer is unreadable. */

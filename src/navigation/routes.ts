@@ -63,8 +63,6 @@ export const routePaths = {
 export const authRouteNames = Object.keys(authRoutes) as AuthRoute[];
 export const authStart = authRouteNames[0] as AuthRoute;
 
-export const isAuthRoute = (name: string): name is AuthRoute => Object.hasOwn(authRoutes, name);
-
 // What each navigator's routes take.
 export type DrawerParamList = { Index: undefined };
 

@@ -7,6 +7,7 @@ import {
   pushOrReturn,
   replaceNav,
   rootAt,
+  routeKeys,
   type NavState,
 } from './state';
 
@@ -66,9 +67,8 @@ describe('the drawer', () => {
 });
 
 it('each side is entered afresh: no key is shared with an earlier one', () => {
-  const keys = (state: NavState): string[] =>
-    state.routes.flatMap((route) => [route.key, ...(route.state ? keys(route.state) : [])]);
-  const first = keys(rootAt('Main'));
-  const second = keys(rootAt('Main'));
-  expect(first.filter((key) => second.includes(key))).toEqual([]);
+  const first = [...routeKeys(rootAt('Main'))];
+  const second = routeKeys(rootAt('Main'));
+  expect(first.length).toBeGreaterThan(4);
+  expect(first.filter((key) => second.has(key))).toEqual([]);
 });

@@ -1,4 +1,11 @@
-import { authRoutes, drawerRouteNames, mainRoutes, tabRouteNames, type Branch } from './routes';
+import {
+  authRouteNames,
+  authStart,
+  drawerRouteNames,
+  mainRoutes,
+  tabRouteNames,
+  type Branch,
+} from './routes';
 
 // The navigation tree as data: the root holds one side (the start screen, the login branch or
 // the main branch); a side's stack holds its screens, the main stack's first screen holds the
@@ -35,9 +42,9 @@ export function freshRoute(name: string, params?: object): Route {
   const route: Route = { key: keyFor(name), name, ...(params !== undefined && { params }) };
   switch (name) {
     case 'Auth':
-      return { ...route, state: nav('stack', Object.keys(authRoutes), [freshRoute(firstAuth())]) };
+      return { ...route, state: nav('stack', authRouteNames, [freshRoute(authStart)]) };
     case 'Main':
-      return { ...route, state: nav('stack', mainStackNames(), [freshRoute('MainTab')]) };
+      return { ...route, state: nav('stack', mainStackNames, [freshRoute('MainTab')]) };
     case 'MainTab': {
       const tabs = nav(
         'tab',
@@ -56,9 +63,7 @@ export function freshRoute(name: string, params?: object): Route {
   }
 }
 
-// Read at each use: a route table's rows are its screens.
-const firstAuth = () => Object.keys(authRoutes)[0] as string;
-const mainStackNames = () => ['MainTab', ...Object.keys(mainRoutes)];
+const mainStackNames = ['MainTab', ...Object.keys(mainRoutes)];
 
 /** The root showing `side` afresh. */
 export function rootAt(side: Branch): NavState {
@@ -89,6 +94,15 @@ export const focusedKeys = (root: NavState) =>
   focusedNavs(root)
     .map((state) => state.routes[state.index]?.key)
     .join(' ');
+
+/** The keys of every route in the tree. */
+export function routeKeys(state: NavState, keys = new Set<string>()): Set<string> {
+  for (const route of state.routes) {
+    keys.add(route.key);
+    if (route.state) routeKeys(route.state, keys);
+  }
+  return keys;
+}
 
 /** The navigators from the root down to the one that holds the route `routeKey`. */
 function navsAround(root: NavState, routeKey: string): NavState[] | undefined {

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { motionReduced } from '../platform/reducedMotion';
-import type { Entrance } from './entrance';
+import type { StackCardProps } from './stackCardProps';
 
 // Android's own screen change: the new screen slides a little from the side it comes from and
 // fades in, on the native driver, so a busy JS thread does not stall it.
@@ -10,18 +10,7 @@ const DURATION = 250;
 const SHIFT = { push: 0.1, pop: -0.05 };
 
 /** A stack's screen card: the top one shown (moving in when it just came up), the rest hidden. */
-export function StackCard({
-  name,
-  top,
-  entrance,
-  children,
-}: {
-  /** the route's name, for tests to find its card */
-  name: string;
-  top: boolean;
-  entrance?: Entrance;
-  children: ReactNode;
-}) {
+export function StackCard({ name, top, entrance, children }: StackCardProps) {
   const [progress] = useState(() => new Animated.Value(1));
   const { width } = useWindowDimensions();
   const id = entrance?.id;

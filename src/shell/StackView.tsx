@@ -8,7 +8,7 @@ import { rootNavigation } from '../navigation/rootNavigation';
 import { useIsFocused, useRoute } from '../navigation/screenContext';
 import type { NavState, Route } from '../navigation/state';
 import { Scene } from './Scene';
-import type { Entrance } from './entrance';
+import type { Entrance } from './stackCardProps';
 import { StackCard } from './StackCard';
 import { StackHeader } from './StackHeader';
 

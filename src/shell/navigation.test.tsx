@@ -71,6 +71,16 @@ describe('navigate', () => {
     expect(rootNavigation.getCurrentRoute()?.params).toEqual({ reload: 1 });
   });
 
+  it('forgets what a closed screen set for its header', async () => {
+    await renderApp();
+    await go('Main');
+    await go('License');
+    const license = rootNavigation.getCurrentRoute()!.key;
+    expect(rootNavigation.optionsOf(license)?.headerRight).toBeDefined();
+    expect(pressBack()).toBe('handled');
+    expect(rootNavigation.optionsOf(license)).toBeUndefined();
+  });
+
   it('reaches a tab through MainTab, dropping the screens above it', async () => {
     await renderApp();
     await go('Main');

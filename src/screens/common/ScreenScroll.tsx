@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { ScreenScrollProps } from './screenScrollProps';
 
 /**
  * A screen's page that scrolls where the window is too short for it: a phone on its side, a
@@ -12,16 +13,7 @@ export function ScreenScroll({
   contentStyle,
   readable = false,
   children,
-}: {
-  testID?: string;
-  /** the page: its background */
-  style?: StyleProp<ViewStyle>;
-  /** the content: its padding */
-  contentStyle?: StyleProp<ViewStyle>;
-  /** a form: on a tablet a column of a readable width in the middle, not the window's width */
-  readable?: boolean;
-  children: ReactNode;
-}) {
+}: ScreenScrollProps) {
   return (
     <ScrollView
       testID={testID}

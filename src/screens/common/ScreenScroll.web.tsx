@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { ScreenScrollProps } from './screenScrollProps';
 
 /**
  * The page that scrolls where the window is too short for it, as ScreenScroll.tsx, scrolled by
  * the browser itself: react-native-web's ScrollView adds its scroll-event and responder machinery
- * (a tenth of the login page's own code) for nothing a form's page uses.
+ * (12 KB of the first page) for nothing a form's page uses.
  */
 export function ScreenScroll({
   testID,
@@ -12,13 +13,7 @@ export function ScreenScroll({
   contentStyle,
   readable = false,
   children,
-}: {
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  contentStyle?: StyleProp<ViewStyle>;
-  readable?: boolean;
-  children: ReactNode;
-}) {
+}: ScreenScrollProps) {
   return (
     <View testID={testID} style={[styles.page, style]}>
       <View style={[styles.content, readable && styles.readable, contentStyle]}>{children}</View>
