@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 import { BackHandler, Platform } from 'react-native';
 
 import { authScreens } from '../screens/auth';
-import { rootNavigation } from '../navigation/rootNavigation';
+import { rootNavigation, type Tree } from '../navigation/rootNavigation';
 import { authRoutes, type AuthRoute } from '../navigation/routes';
+import type { NavState } from '../navigation/state';
 import { followBrowserHistory, followTitle } from '../navigation/webHistory';
 import { AuthLoading } from './AuthLoading';
 import { MainBranch, OfflineDoorScreen, preloadMainBranch } from './mainBranch';
@@ -39,14 +40,6 @@ export function AppNavigation() {
   const [{ tree, attach }] = useState(rootNavigation.create);
   const [first] = useState(tree.get);
   const [state, setState] = useState(first);
-  // Followed from before the first frame (a store hook subscribes after it): the start screen's
-  // move to the login is drawn in the first frame.
-  useLayoutEffect(() => tree.follow(first, setState), [tree, first]);
-  // Before any screen's effect: the start screen navigates from its own.
-  useLayoutEffect(() => {
-    const stops = [attach(), followBrowserHistory(), followTitle()];
-    return () => stops.reverse().forEach((stop) => stop());
-  }, [attach]);
   // The Android back key, after whatever is open over the screen (dialogs, sheets: their
   // handlers come later, and the newest is asked first); leaves the app at the first screen.
   useEffect(() => {
@@ -62,5 +55,34 @@ export function AppNavigation() {
   const side = state.routes[0];
   const component = side && sides[side.name];
   if (!side || !component) return null;
-  return <Scene key={side.key} route={side} focused component={component} />;
+  return (
+    <>
+      <Follow tree={tree} first={first} attach={attach} show={setState} />
+      <Scene key={side.key} route={side} focused component={component} />
+    </>
+  );
+}
+
+/**
+ * Attaches the tree and follows it. Drawn before the side: React runs a component's layout
+ * effects after its children's and siblings' in order, so these run before the start screen's,
+ * which navigates from its own, and that move is drawn before the first frame.
+ */
+function Follow({
+  tree,
+  first,
+  attach,
+  show,
+}: {
+  tree: Tree;
+  first: NavState;
+  attach: () => () => void;
+  show: (state: NavState) => void;
+}) {
+  useLayoutEffect(() => tree.follow(first, show), [tree, first, show]);
+  useLayoutEffect(() => {
+    const stops = [attach(), followBrowserHistory(), followTitle()];
+    return () => stops.reverse().forEach((stop) => stop());
+  }, [attach]);
+  return null;
 }
