@@ -13,13 +13,13 @@ const addressesOf = <T extends Record<string, { address: string }>>(table: T) =>
   >;
 
 /** The path of each main-stack route. */
-export const mainScreenPaths = addressesOf(mainRoutes);
+const mainScreenPaths = addressesOf(mainRoutes);
 
 /** The path of each route of the login branch. */
-export const authScreenPaths = addressesOf(authRoutes);
+const authScreenPaths = addressesOf(authRoutes);
 
 /** The address of every route that has one of its own. */
-export const routeAddress: Partial<Record<RouteName, string>> = {
+const routeAddress: Partial<Record<RouteName, string>> = {
   AuthLoading: 'start',
   ...authScreenPaths,
   Index: '',

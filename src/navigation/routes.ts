@@ -64,21 +64,21 @@ export const authRouteNames = Object.keys(authRoutes) as AuthRoute[];
 export const authStart = authRouteNames[0] as AuthRoute;
 
 // What each navigator's routes take.
-export type DrawerParamList = { Index: undefined };
+type DrawerParamList = { Index: undefined };
 
-export type TabParamList = {
+type TabParamList = {
   Home: undefined;
   WisdomLife: undefined;
   Users: undefined;
 };
 
-export type MainStackParamList = {
+type MainStackParamList = {
   MainTab: undefined;
 } & ParamsOfTable<typeof mainRoutes>;
 
-export type AuthParamList = ParamsOfTable<typeof authRoutes>;
+type AuthParamList = ParamsOfTable<typeof authRoutes>;
 
-export type RootParamList = {
+type RootParamList = {
   AuthLoading: undefined;
   Auth: undefined;
   Main: undefined;

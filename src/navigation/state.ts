@@ -38,7 +38,7 @@ function nav(type: NavState['type'], routeNames: readonly string[], routes: Rout
 }
 
 /** A route as it is first shown: a navigator's route holds that navigator at its first screen. */
-export function freshRoute(name: string, params?: object): Route {
+function freshRoute(name: string, params?: object): Route {
   const route: Route = { key: keyFor(name), name, ...(params !== undefined && { params }) };
   switch (name) {
     case 'Auth':
@@ -74,7 +74,7 @@ export function rootAt(side: Branch): NavState {
 }
 
 /** The navigators of the focused chain, the root first. */
-export function focusedNavs(root: NavState): NavState[] {
+function focusedNavs(root: NavState): NavState[] {
   const navs: NavState[] = [];
   for (let state: NavState | undefined = root; state; state = state.routes[state.index]?.state) {
     navs.push(state);

@@ -9,8 +9,8 @@ import { headerFontSize } from '../theme';
 import { loadIconFont } from './iconFont';
 import { PlainDrawer } from './PlainDrawer';
 import { PlainTabs, type TabScreen } from './PlainTabs';
-import { StackView, type StackScreen } from './StackView';
-import { fixedTitles, mainRoutes, type MainStackRoute } from '../navigation/routes';
+import { StackView, tableScreens, type StackScreen } from './StackView';
+import { fixedTitles, mainRoutes } from '../navigation/routes';
 
 // The main branch: its stack, the tabs and the Home drawer, and the hosts its action sheets and
 // dialogs are drawn on (only its screens use them). The web build loads it apart from the first
@@ -75,12 +75,7 @@ function MainTabs() {
 
 const mainScreens: Record<string, StackScreen> = {
   MainTab: { component: MainTabs, headerShown: false },
-  ...Object.fromEntries(
-    (Object.keys(mainRoutes) as MainStackRoute[]).map((name) => [
-      name,
-      { component: mainScreen(name), title: mainRoutes[name].title },
-    ]),
-  ),
+  ...tableScreens(mainRoutes, mainScreen),
 };
 
 const titleStyle = { fontSize: headerFontSize.mainTitle };

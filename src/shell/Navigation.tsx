@@ -9,7 +9,7 @@ import { followBrowserHistory, followTitle } from '../navigation/webHistory';
 import { AuthLoading } from './AuthLoading';
 import { MainBranch, OfflineDoorScreen, preloadMainBranch } from './mainBranch';
 import { Scene } from './Scene';
-import { StackView, type StackScreen } from './StackView';
+import { StackView, tableScreens } from './StackView';
 
 // The one navigation tree: the root shows one side (the start screen, the login branch or the
 // main branch), drawn here with the login branch's stack. The main branch's navigators come with
@@ -21,12 +21,7 @@ const authComponents: Record<AuthRoute, ComponentType> = {
   OfflineDoor: OfflineDoorScreen,
 };
 
-const authStack: Record<string, StackScreen> = Object.fromEntries(
-  (Object.keys(authRoutes) as AuthRoute[]).map((name) => [
-    name,
-    { component: authComponents[name], title: authRoutes[name].title },
-  ]),
-);
+const authStack = tableScreens(authRoutes, (name) => authComponents[name]);
 
 function AuthBranch() {
   useEffect(preloadMainBranch, []);

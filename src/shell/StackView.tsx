@@ -19,6 +19,19 @@ export interface StackScreen {
   headerShown?: boolean;
 }
 
+/** A branch's route table as its stack's screens: each row's screen with the row's title. */
+export function tableScreens<R extends string>(
+  table: Readonly<Record<R, { readonly title: string }>>,
+  component: (name: R) => ComponentType,
+): Record<string, StackScreen> {
+  return Object.fromEntries(
+    (Object.keys(table) as R[]).map((name) => [
+      name,
+      { component: component(name), title: table[name].title },
+    ]),
+  );
+}
+
 /** The stack held by the route this is drawn in: the top screen shown, those below kept. */
 export function StackView({
   screens,
